@@ -1,0 +1,160 @@
+// Deployment settings: one table of names, environment variables and development defaults.
+// Read by app.config.ts at build time (from the environment) and by src/config.ts at run time
+// (from the Expo config's `extra`). Keep this module free of React Native imports.
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface Settings {
+  /** Panel website, scheme and host, no trailing slash. */
+  panelUrl: string;
+  /** Cookie domain of the panel website, without the leading dot. */
+  cookieDomain: string;
+  /** Backend base address; always ends in "/". */
+  backendUrl: string;
+  /** Hosts whose top-level navigations open in an outside app. */
+  externalHostPatterns: readonly string[];
+  homeAdUnitAndroid: string;
+  homeAdUnitIos: string;
+  adsAppIdAndroid: string;
+  firebase: FirebaseOptions;
+}
+
+type StringKey = Exclude<keyof Settings, 'externalHostPatterns' | 'firebase'>;
+type FirebaseKey = keyof FirebaseOptions;
+
+export const DEFAULT_EXTERNAL_HOST_PATTERNS: readonly string[] = [
+  '*.facebook.com',
+  '*.instagram.com',
+  '*.linkedin.com',
+  '*.twitter.*',
+  'whatsapp.*',
+  'tavrix-group.com',
+  'www.tavrix-group.com',
+  '*.opinionbridge.net',
+  '*.marketvoice.io',
+  '*.surveyharbor.org',
+  '*.insightloop.net',
+  'www.amazon.*',
+  'www.ebay.*',
+  'play.google.com',
+];
+
+// Development defaults point at the local panel; the ad values are the ads service's public test ids.
+const STRING_SETTINGS: readonly { key: StringKey; env: string; dev: string }[] = [
+  { key: 'panelUrl', env: 'TAVRIX_PANEL_URL', dev: 'http://localhost:8790' },
+  { key: 'cookieDomain', env: 'TAVRIX_COOKIE_DOMAIN', dev: 'localhost' },
+  { key: 'backendUrl', env: 'TAVRIX_BACKEND_URL', dev: 'http://localhost:8790/api/' },
+  {
+    key: 'homeAdUnitAndroid',
+    env: 'TAVRIX_HOME_AD_UNIT_ANDROID',
+    dev: 'ca-app-pub-3940256099942544/6300978111',
+  },
+  {
+    key: 'homeAdUnitIos',
+    env: 'TAVRIX_HOME_AD_UNIT_IOS',
+    dev: 'ca-app-pub-3940256099942544/2934735716',
+  },
+  {
+    key: 'adsAppIdAndroid',
+    env: 'TAVRIX_ADS_APP_ID_ANDROID',
+    dev: 'ca-app-pub-3940256099942544~3347511713',
+  },
+];
+
+// Obviously fake project options: enough for the push library to initialise in development.
+const FIREBASE_SETTINGS: readonly { key: FirebaseKey; env: string; dev: string }[] = [
+  { key: 'apiKey', env: 'TAVRIX_FIREBASE_API_KEY', dev: 'development-api-key' },
+  { key: 'appId', env: 'TAVRIX_FIREBASE_APP_ID', dev: '1:000000000000:android:0000000000000000' },
+  { key: 'messagingSenderId', env: 'TAVRIX_FIREBASE_SENDER_ID', dev: '000000000000' },
+  { key: 'projectId', env: 'TAVRIX_FIREBASE_PROJECT_ID', dev: 'tavrix-development' },
+  {
+    key: 'storageBucket',
+    env: 'TAVRIX_FIREBASE_STORAGE_BUCKET',
+    dev: 'tavrix-development.appspot.com',
+  },
+];
+
+export const EXTERNAL_HOSTS_ENV = 'TAVRIX_EXTERNAL_HOST_PATTERNS';
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Builds the settings from environment variables; production builds accept no defaults. */
+export function settingsFromEnvironment(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): Settings {
+  const missing: string[] = [];
+  const pick = (name: string, dev: string): string => {
+    const value = env[name]?.trim();
+    if (value) return value;
+    if (production) missing.push(name);
+    return dev;
+  };
+  const values: Record<string, unknown> = {};
+  for (const s of STRING_SETTINGS) values[s.key] = pick(s.env, s.dev);
+  const firebase: Record<string, string> = {};
+  for (const s of FIREBASE_SETTINGS) firebase[s.key] = pick(s.env, s.dev);
+  values.firebase = firebase;
+  const hosts = env[EXTERNAL_HOSTS_ENV]?.trim();
+  values.externalHostPatterns = hosts
+    ? hosts
+        .split(',')
+        .map((h) => h.trim())
+        .filter(Boolean)
+    : DEFAULT_EXTERNAL_HOST_PATTERNS;
+  if (production && !hosts) missing.push(EXTERNAL_HOSTS_ENV);
+  if (missing.length > 0) {
+    throw new SettingsError(
+      `A production build needs these settings in the environment: ${missing.join(', ')}`,
+    );
+  }
+  return validateSettings(values);
+}
+
+function httpAddress(value: unknown, name: string): string {
+  if (typeof value !== 'string' || !/^https?:\/\/[^/?#\s]+/i.test(value)) {
+    throw new SettingsError(`Setting ${name} must be an http(s) address, got ${String(value)}`);
+  }
+  return value;
+}
+
+/** Checks a settings object of unknown origin and normalises the addresses. */
+export function validateSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null) throw new SettingsError('Settings are missing');
+  const r = raw as Record<string, unknown>;
+  const text = (name: string, value: unknown): string => {
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new SettingsError(`Setting ${name} must be a non-empty text`);
+    }
+    return value;
+  };
+  const fb = (typeof r.firebase === 'object' && r.firebase !== null ? r.firebase : {}) as Record<
+    string,
+    unknown
+  >;
+  const firebase = {} as FirebaseOptions;
+  for (const s of FIREBASE_SETTINGS) firebase[s.key] = text(`firebase.${s.key}`, fb[s.key]);
+  const patterns = r.externalHostPatterns;
+  if (!Array.isArray(patterns) || !patterns.every((p) => typeof p === 'string' && p !== '')) {
+    throw new SettingsError('Setting externalHostPatterns must be a list of host patterns');
+  }
+  const backend = httpAddress(r.backendUrl, 'backendUrl');
+  return {
+    panelUrl: httpAddress(r.panelUrl, 'panelUrl').replace(/\/+$/, ''),
+    cookieDomain: text('cookieDomain', r.cookieDomain).replace(/^\./, ''),
+    backendUrl: backend.endsWith('/') ? backend : `${backend}/`,
+    externalHostPatterns: Object.freeze([...(patterns as string[])]),
+    homeAdUnitAndroid: text('homeAdUnitAndroid', r.homeAdUnitAndroid),
+    homeAdUnitIos: text('homeAdUnitIos', r.homeAdUnitIos),
+    adsAppIdAndroid: text('adsAppIdAndroid', r.adsAppIdAndroid),
+    firebase,
+  };
+}
