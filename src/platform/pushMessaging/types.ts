@@ -1,0 +1,21 @@
+import type { FirebaseOptions } from '../../settings';
+
+export interface PushMessage {
+  messageId: string | null;
+  notification: { title: string | null; body: string | null } | null;
+  data: Readonly<Record<string, string>>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  /** Initialises the default push project; a second call is harmless. */
+  initialize(options: FirebaseOptions): Promise<void>;
+  getToken(): Promise<string | null>;
+  /** The message whose notification launched the app from a terminated state. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onForegroundMessage(listener: PushListener): () => void;
+  onMessageOpenedApp(listener: PushListener): () => void;
+  /** Runs in a context of its own when a message arrives in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}

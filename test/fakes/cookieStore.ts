@@ -1,0 +1,64 @@
+import type { Cookie, CookieStore } from '../../src/platform/cookieStore/types';
+
+/** In-memory cookie store: one jar shared by every address, like the app's single-host panel. */
+class FakeCookieStore implements CookieStore {
+  cookies: Cookie[] = [];
+  writes: { url: string; cookies: Cookie[] }[] = [];
+  clears = 0;
+  private failure: Error | null = null;
+
+  reset() {
+    this.cookies = [];
+    this.writes = [];
+    this.clears = 0;
+    this.failure = null;
+  }
+  /** The next call to the store fails with `error`. */
+  failNext(error: Error) {
+    this.failure = error;
+  }
+  seed(...cookies: Partial<Cookie>[]) {
+    for (const c of cookies) this.put(fullCookie(c));
+  }
+  private check() {
+    const failure = this.failure;
+    this.failure = null;
+    if (failure) throw failure;
+  }
+  private put(cookie: Cookie) {
+    const same = (c: Cookie) =>
+      c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path;
+    const index = this.cookies.findIndex(same);
+    if (index >= 0) this.cookies[index] = cookie;
+    else this.cookies.push(cookie);
+  }
+  async getCookies() {
+    this.check();
+    return this.cookies.map((c) => ({ ...c }));
+  }
+  async setCookies(url: string, cookies: readonly Cookie[]) {
+    this.check();
+    this.writes.push({ url, cookies: cookies.map((c) => ({ ...c })) });
+    for (const c of cookies) this.put({ ...c });
+  }
+  async clearAll() {
+    this.check();
+    this.clears += 1;
+    this.cookies = [];
+  }
+}
+
+export function fullCookie(c: Partial<Cookie>): Cookie {
+  return {
+    name: '',
+    value: '',
+    path: '/',
+    domain: null,
+    secure: false,
+    httpOnly: true,
+    expiresAt: null,
+    ...c,
+  };
+}
+
+export const cookieStore = new FakeCookieStore();
