@@ -1,0 +1,97 @@
+import { config } from '../../config';
+import { enumeration, type MemberOf } from './enumeration';
+import { field, record } from './record';
+
+// The panel data document served by the panel website, and the values derived from it.
+
+/** The kind of a menu screen. Order matters: the first member shows menu3, the second menu1. */
+export const MenuType = enumeration('MenuType', ['hamburger', 'profile']);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the member type shares the name
+export type MenuType = MemberOf<typeof MenuType>;
+
+export class LogoutPopupText extends record('LogoutPopupText', {
+  title: field.text({ default: 'Log out' }),
+  body: field.text({ default: 'Are you sure you want to log out?' }),
+  cancelButton: field.text({ json: 'cancel_button', default: 'Cancel' }),
+  logoutButton: field.text({ json: 'logout_button', default: 'Log out' }),
+}) {}
+
+export class ConfirmSurveyPopupText extends record('ConfirmSurveyPopupText', {
+  title: field.optionalText(),
+  body: field.optionalText(),
+  declineButton: field.optionalText({ json: 'decline_button' }),
+  acceptButton: field.optionalText({ json: 'accept_button' }),
+}) {}
+
+export class Participant extends record('Participant', {
+  loginStatus: field.optionalText({ json: 'login_status' }),
+  tid: field.optionalText({ json: 'TID' }),
+  panelLanguage: field.optionalText({ json: 'panel_language' }),
+  panelCoins: field.optionalText({ json: 'panel_coins' }),
+  coinsInCurrency: field.optionalText({ json: 'coins_in_currency' }),
+  currencyId: field.optionalText({ json: 'currency_id' }),
+  panelStatus: field.optionalText({ json: 'panel_status' }),
+  countryIsoCode: field.optionalText({ json: 'CountryISOCode' }),
+  ipToCountry: field.optionalText({ json: 'ip_to_country' }),
+  startSurveyLink: field.optionalText({ json: 'start_survey_link' }),
+  profileAvatar: field.optionalText({ json: 'profile_avatar' }),
+  panelNickname: field.optionalText({ json: 'panel_nickname' }),
+  consentManagerUrl: field.optionalText({ json: 'consent_manager' }),
+  logoutPopupText: field.record(LogoutPopupText, { json: 'logout_popup_text' }),
+  confirmSurveyPopupText: field.record(ConfirmSurveyPopupText, {
+    json: 'confirm_survey_popup_text',
+  }),
+}) {}
+
+/** One menu entry; its JSON map is also the argument of the "/" and "/menu_detail" routes. */
+export class Menu extends record('Menu', {
+  text: field.text(),
+  link: field.text(),
+  uniqueKey: field.text({ json: 'unique_key' }),
+}) {}
+
+export class Slides extends record('Slides', {
+  text: field.text(),
+  image: field.text(),
+  link: field.text(),
+}) {}
+
+export class AppDataModel extends record('AppDataModel', {
+  participant: field.record(Participant),
+  menu1: field.list(Menu),
+  menu2: field.list(Menu),
+  menu3: field.list(Menu),
+  slides1: field.list(Slides),
+  tvxIosAvatarBottom: field.optionalText({ json: 'TVX_iOS_Avatar_Bottom' }),
+  tvxIosAvatarTop: field.optionalText({ json: 'TVX_iOS_Avatar_Top' }),
+  tvxIosBurgerBottom: field.optionalText({ json: 'TVX_iOS_Burger_Bottom' }),
+  tvxIosBurgerTop: field.optionalText({ json: 'TVX_iOS_Burger_Top' }),
+  // The panel really sends a comma and a blank here, unlike the sibling keys.
+  tvxAndroidAvatarBottom: field.optionalText({ json: 'TVX_Android, Avatar_Bottom' }),
+  tvxAndroidAvatarTop: field.optionalText({ json: 'TVX_Android_Avatar_Top' }),
+  tvxAndroidBurgerBottom: field.optionalText({ json: 'TVX_Android_Burger_Bottom' }),
+  tvxAndroidBurgerTop: field.optionalText({ json: 'TVX_Android_Burger_Top' }),
+  tvxAndroidHomeBottom: field.text({
+    json: 'TVX_Android_Home_Bottom',
+    default: config.homeAdUnitAndroid,
+  }),
+  tvxIosHomeBottom: field.text({ json: 'TVX_iOS_Home_Bottom', default: config.homeAdUnitIos }),
+}) {
+  /** True only for the exact login status "loggedout"; no participant counts as logged in. */
+  loggedOut(): boolean {
+    return this.participant?.loginStatus === 'loggedout';
+  }
+
+  navigationMenu(type: MenuType): readonly Menu[] {
+    return type.index === 0 ? this.menu3 : this.menu1;
+  }
+
+  /** The five bottom-bar pages: two of menu2, the start-survey page, two more of menu2. */
+  get bottomNavigationBarRoutes(): (string | null)[] {
+    const m = this.menu2;
+    if (m.length < 4) {
+      throw new RangeError(`menu2 has ${m.length} entries; the bottom bar needs 4`);
+    }
+    return [m[0].link, m[1].link, this.participant?.startSurveyLink ?? null, m[2].link, m[3].link];
+  }
+}
