@@ -1,3 +1,6 @@
+// Lets the config import the app's TypeScript settings module.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { settingsFromEnvironment } from './src/settings';

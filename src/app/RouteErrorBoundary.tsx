@@ -1,0 +1,30 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  children: ReactNode;
+}
+
+/** A route whose screen cannot be built shows its error in place of the screen. */
+export class RouteErrorBoundary extends Component<Props, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <View style={styles.page} testID="route-error">
+        <Text style={styles.text}>{error.message}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#B00020' },
+  text: { color: '#FFFFFF', fontSize: 16, padding: 16 },
+});

@@ -1,0 +1,32 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { config } from '../config';
+import { pushMessaging } from '../platform/pushMessaging';
+import App from './App';
+
+/**
+ * Waits for the push service before the first screen. An initialisation failure is logged and the
+ * app starts without push rather than never starting.
+ */
+export function StartupGate({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ready
+      .catch((error: unknown) => console.warn('Push service could not be initialised:', error))
+      .finally(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return started ? <App /> : null;
+}
+
+/** Start-up: push service, background message handler, then the root screen. */
+export function main(): void {
+  const ready = pushMessaging.initialize(config.firebase);
+  // Registration must happen while the bundle loads: the push service may start the app headless
+  // just to run the background handler, and the root component must exist synchronously as well.
+  registerRootComponent(() => <StartupGate ready={ready} />);
+}

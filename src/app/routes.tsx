@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Menu } from '../core/models/AppDataModel';
+import { isPlainObject } from '../core/models/equality';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/** The six routes; screens navigate by these names only. */
+export const routeNames = {
+  splash: '/',
+  onboarding: '/onboarding',
+  home: '/home',
+  login: '/login',
+  menuDetail: '/menu_detail',
+  consentManager: '/consent_manager',
+} as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+
+/** Route arguments travel wrapped, so that any value (a map, a text, a list) arrives untouched. */
+export interface RouteArgs {
+  argument?: unknown;
+}
+
+export type RouteParamList = { [N in RouteName]: RouteArgs | undefined };
+
+export function routeArgs(argument: unknown): RouteArgs {
+  return { argument };
+}
+
+/**
+ * The splash's menu entry: a string-keyed map decodes into a `Menu`; anything else, including a
+ * map whose values are not texts, gives none rather than breaking the splash.
+ */
+export function splashMenu(argument: unknown): Menu | null {
+  if (!isPlainObject(argument)) return null;
+  try {
+    return Menu.fromJson(argument);
+  } catch {
+    return null;
+  }
+}
+
+/** The menu detail's entry; anything but a string-keyed map is a programming error. */
+export function menuDetailMenu(argument: unknown): Menu {
+  if (!isPlainObject(argument)) throw new Error('Invalid arguments');
+  return Menu.fromJson(argument);
+}
+
+type ScreenProps<N extends RouteName> = NativeStackScreenProps<RouteParamList, N>;
+
+function SplashRoute({ route }: ScreenProps<'/'>) {
+  splashMenu(route.params?.argument);
+  return <RoutePlaceholder name={route.name} />;
+}
+
+function MenuDetailRoute({ route }: ScreenProps<'/menu_detail'>) {
+  menuDetailMenu(route.params?.argument);
+  return <RoutePlaceholder name={route.name} />;
+}
+
+function placeholder(name: RouteName) {
+  return function Placeholder() {
+    return <RoutePlaceholder name={name} />;
+  };
+}
+
+/** Name → screen builder, in table order; the first entry is the initial route. */
+export const routeTable: readonly { name: RouteName; component: ComponentType<any> }[] = [
+  { name: routeNames.splash, component: SplashRoute },
+  { name: routeNames.onboarding, component: placeholder(routeNames.onboarding) },
+  { name: routeNames.home, component: placeholder(routeNames.home) },
+  { name: routeNames.login, component: placeholder(routeNames.login) },
+  { name: routeNames.menuDetail, component: MenuDetailRoute },
+  { name: routeNames.consentManager, component: placeholder(routeNames.consentManager) },
+];
