@@ -1,0 +1,190 @@
+// The local panel: one fastify server standing in for the panel website (at "/") and its
+// backend API (at "/api/"), with development endpoints under "/__dev/".
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+
+import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
+import { registerAssets } from './assets';
+import { registerBackend } from './backend';
+import { applyFault, pingEventClients, registerDev } from './dev';
+import { isRecord, queryObject, redactCookieHeader, requestPath, route } from './http';
+import { PanelState } from './state';
+import { notFoundPage, outsidePage, partnerFrame, registerWebsite } from './website';
+
+export interface LocalPanelOptions {
+  /** 8790 unless given; 0 picks a free port. */
+  port?: number;
+  /** 127.0.0.1 unless given. */
+  host?: string;
+  /** A folder with a built web app, served at /app/. */
+  appDir?: string;
+  /** No request log. */
+  quiet?: boolean;
+}
+
+export interface LocalPanel {
+  /** Such as http://127.0.0.1:8790, without trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8790;
+export const BODY_LIMIT = 64 * 1024;
+
+const UNRECORDED = /^\/(?:__dev|static|app)(?:\/|$)/;
+
+function hostPatternRegex(pattern: string): RegExp {
+  const body = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${body}$`, 'i');
+}
+
+// Outside hosts only reach this server when a browser test maps them onto it.
+const OUTSIDE_HOSTS = DEFAULT_EXTERNAL_HOST_PATTERNS.flatMap((p) =>
+  p.startsWith('*.') ? [hostPatternRegex(p), hostPatternRegex(p.slice(2))] : [hostPatternRegex(p)],
+);
+
+function hostName(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function formBody(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const before = out[key];
+    out[key] =
+      before === undefined ? value : [...(Array.isArray(before) ? before : [before]), value];
+  }
+  return out;
+}
+
+/** The parsed body for the call log, with a login form's password blanked out. */
+function redactForm(request: FastifyRequest): unknown {
+  const body = request.body ?? null;
+  if (!isRecord(body) || !/form-urlencoded/i.test(request.headers['content-type'] ?? ''))
+    return body;
+  return 'password' in body ? { ...body, password: '…' } : body;
+}
+
+export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<LocalPanel> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const state = new PanelState();
+  let url = `http://${urlHost(host)}:${options.port ?? DEFAULT_PORT}`;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    forceCloseConnections: true,
+  });
+
+  const log = (request: FastifyRequest, status: number | string, ms: number) => {
+    if (quiet) return;
+    const shown = request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url;
+    process.stdout.write(`${request.method} ${shown} ${status} ${ms.toFixed(1)}ms\n`);
+  };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, formBody(body as string)),
+  );
+
+  const recorded = new WeakSet<FastifyRequest>();
+  const record = (request: FastifyRequest) => {
+    const path = requestPath(request);
+    if (recorded.has(request) || UNRECORDED.test(path)) return;
+    recorded.add(request);
+    const contentType = request.headers['content-type'];
+    state.calls.push({
+      server: path === '/api' || path.startsWith('/api/') ? 'backend' : 'website',
+      method: request.method,
+      path,
+      query: queryObject(request),
+      body: redactForm(request),
+      headers: {
+        cookie: redactCookieHeader(request.headers.cookie),
+        'content-type': typeof contentType === 'string' ? contentType : null,
+      },
+    });
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!OUTSIDE_HOSTS.some((re) => re.test(hostName(request)))) return;
+    const page =
+      requestPath(request) === '/plugins/page.html'
+        ? partnerFrame()
+        : outsidePage(hostName(request));
+    return reply.type('text/html; charset=utf-8').send(page);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    record(request);
+    const path = requestPath(request);
+    if (path.startsWith('/__dev/')) return;
+    const isAppData = path === '/' && queryObject(request).ID === '432';
+    const fault = state.takeFault(request.method, path, isAppData);
+    if (fault && (await applyFault(fault, request, reply))) {
+      if (fault.kind === 'drop') log(request, 'dropped', reply.elapsedTime);
+      return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) =>
+    log(request, reply.statusCode, reply.elapsedTime),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    record(request);
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) process.stderr.write(`local panel: ${error.stack ?? error.message}\n`);
+    const message =
+      status === 413 ? `body too large (limit ${BODY_LIMIT / 1024} KiB)` : error.message;
+    return reply
+      .code(status)
+      .type('application/json')
+      .send(JSON.stringify({ error: message }));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = requestPath(request);
+    if (/^\/(?:api|__dev)(?:\/|$)/.test(path))
+      return reply.code(404).send({ error: `no such endpoint: ${request.method} ${path}` });
+    return notFoundPage(request, reply);
+  });
+
+  registerWebsite(app, { state, fallbackBase: () => url });
+  registerBackend(app, state);
+  registerDev(app, state);
+  registerAssets(app, options.appDir);
+  route(app, '/plugins/page.html', {
+    GET: async (_request, reply) => reply.type('text/html; charset=utf-8').send(partnerFrame()),
+  });
+
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const address = app.server.address() as AddressInfo;
+  url = `http://${urlHost(host)}:${address.port}`;
+
+  const ping = setInterval(() => pingEventClients(state), 15_000);
+  ping.unref();
+
+  return {
+    url,
+    close: async () => {
+      clearInterval(ping);
+      for (const client of state.eventClients) client.end();
+      state.eventClients.clear();
+      await app.close();
+    },
+  };
+}
