@@ -1,0 +1,109 @@
+// Test helper: one local panel per test file, reset before every test. Requests go through
+// node:http because the app's test preset replaces the global fetch with the app runtime's own.
+import { request as httpRequest } from 'node:http';
+
+import { startLocalPanel, type LocalPanel } from './server';
+
+export interface PanelResponse {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null; getSetCookie(): string[] };
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** One HTTP request over loopback; redirects are not followed. */
+export function request(url: string, options: RequestOptions = {}): Promise<PanelResponse> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          const header = (name: string) => {
+            const v = res.headers[name.toLowerCase()];
+            return v === undefined ? null : Array.isArray(v) ? v.join(', ') : String(v);
+          };
+          const status = res.statusCode ?? 0;
+          resolve({
+            status,
+            ok: status >= 200 && status < 300,
+            headers: { get: header, getSetCookie: () => res.headers['set-cookie'] ?? [] },
+            text: async () => body,
+            json: async () => JSON.parse(body) as unknown,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+export interface TestPanel {
+  url: string;
+  get(path: string, options?: RequestOptions): Promise<PanelResponse>;
+  /** A request with a JSON body (a string body is sent as it is). */
+  send(
+    method: string,
+    path: string,
+    body: unknown,
+    options?: RequestOptions,
+  ): Promise<PanelResponse>;
+  /** Logs the demo member in and gives the cookie header of the session. */
+  login(lang?: string): Promise<string>;
+}
+
+export function setUpTestPanel(): TestPanel {
+  let panel: LocalPanel | undefined;
+  const url = () => {
+    if (!panel) throw new Error('panel not started');
+    return panel.url;
+  };
+  beforeAll(async () => {
+    panel = await startLocalPanel({ port: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await panel?.close();
+  });
+  beforeEach(async () => {
+    await request(`${url()}/__dev/reset`, { method: 'POST' });
+  });
+
+  return {
+    get url() {
+      return url();
+    },
+    get: (path, options) => request(url() + path, options),
+    send: (method, path, body, options) =>
+      request(url() + path, {
+        method,
+        ...options,
+        headers: { 'content-type': 'application/json', ...options?.headers },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    login: async (lang = 'en') => {
+      const res = await request(`${url()}/${lang}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email=demo%40tavrix.test&password=tavrix-demo',
+      });
+      const cookie = res.headers.getSetCookie().find((c) => c.startsWith('tavrix_session='));
+      if (res.status !== 303 || !cookie) throw new Error(`login failed: ${res.status}`);
+      return cookie.split(';')[0];
+    },
+  };
+}
+
+/** The same, under the name that custom helpers in hook style call it by. */
+export const useTestPanel = setUpTestPanel;
