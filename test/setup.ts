@@ -1,10 +1,7 @@
-import Constants from 'expo-constants';
-
-import { settingsFromEnvironment } from '../src/settings';
-
-// Jest has no app manifest: give the app the development settings that a build would bake in.
-Object.assign(Constants, {
-  expoConfig: { ...Constants.expoConfig, extra: { settings: settingsFromEnvironment({}, false) } },
+// Jest has no app manifest: the app gets the development settings that a build would bake in.
+jest.mock('../src/config', () => {
+  const { settingsFromEnvironment } = jest.requireActual('../src/settings');
+  return { config: settingsFromEnvironment({}, false), isDevelopment: true };
 });
 
 // Every platform port is replaced by its fake, so no test loads a native module.
@@ -23,4 +20,9 @@ beforeEach(() => {
     require('./fakes/webView').fakeWebViews,
   ];
   for (const fake of fakes) fake.reset();
+});
+
+// Development builds log every request; tests read the log from this spy instead of the console.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });

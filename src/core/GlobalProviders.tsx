@@ -1,6 +1,54 @@
+import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
-/** Installs every repository and state holder above the navigator. */
+import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
+import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { cookieStore } from '../platform/cookieStore';
+import { createApiClient } from './api/createApiClient';
+import { AppDataCubit } from './cubits/AppDataCubit';
+import { AppDataRepository } from './repositories/AppDataRepository';
+import { CookiesRepository } from './repositories/CookiesRepository';
+import { LookupScope, LookupToken, provide, type Provider } from './state/Cubit';
+
+/** The backend HTTP client, shared by the repositories that call the backend. */
+export const ApiClient = new LookupToken<AxiosInstance>('ApiClient');
+
+// Installation order is look-up order: a creator sees only what is installed before it (and,
+// for the state holders, every repository). Nothing is created until it is first looked up.
+export const repositoryProviders: readonly Provider[] = [
+  provide(ApiClient, () => createApiClient()),
+  provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
+  provide(AppDataRepository, (lookup) => new AppDataRepository(lookup(CookiesRepository))),
+  provide(
+    PushNotificationRepository,
+    (lookup) => new PushNotificationRepository(lookup(ApiClient)),
+  ),
+];
+
+export const cubitProviders: readonly Provider[] = [
+  provide(
+    AppDataCubit,
+    (lookup) => new AppDataCubit(lookup(AppDataRepository), lookup(PushNotificationRepository)),
+  ),
+  provide(
+    PushNotificationCubit,
+    (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),
+  ),
+];
+
+export function GlobalRepositoryProvider({ children }: { children: ReactNode }) {
+  return <LookupScope providers={repositoryProviders}>{children}</LookupScope>;
+}
+
+export function GlobalCubitProvider({ children }: { children: ReactNode }) {
+  return <LookupScope providers={cubitProviders}>{children}</LookupScope>;
+}
+
+/** Installs every repository and state holder above the navigator, for the app's whole run. */
 export function GlobalProviders({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <GlobalRepositoryProvider>
+      <GlobalCubitProvider>{children}</GlobalCubitProvider>
+    </GlobalRepositoryProvider>
+  );
 }

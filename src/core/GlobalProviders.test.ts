@@ -1,0 +1,59 @@
+import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
+import { AppDataCubit } from './cubits/AppDataCubit';
+import { cubitProviders, repositoryProviders } from './GlobalProviders';
+import { LookupRegistry, LookupToken, type LookupKey, type Provider } from './state/Cubit';
+
+const nameOf = (key: LookupKey<unknown>) => (key instanceof LookupToken ? key.name : key.name);
+
+/** The two scopes as the app nests them, noting each object as its creator finishes. */
+function wiring() {
+  const created: string[] = [];
+  const recorded = (providers: readonly Provider[]): Provider[] =>
+    providers.map(([key, create]) => [
+      key,
+      (lookup) => {
+        const instance = create(lookup);
+        created.push(nameOf(key));
+        return instance;
+      },
+    ]);
+  const repositories = new LookupRegistry(null, recorded(repositoryProviders));
+  const cubits = new LookupRegistry(repositories, recorded(cubitProviders));
+  return { created, lookup: cubits.lookup };
+}
+
+describe('wiring', () => {
+  it.each<[string, LookupKey<unknown>, string[]]>([
+    [
+      'AppDataCubit',
+      AppDataCubit,
+      [
+        'CookiesRepository',
+        'AppDataRepository',
+        'ApiClient',
+        'PushNotificationRepository',
+        'AppDataCubit',
+      ],
+    ],
+    [
+      'PushNotificationCubit',
+      PushNotificationCubit,
+      ['ApiClient', 'PushNotificationRepository', 'PushNotificationCubit'],
+    ],
+  ])('the first look-up of %s creates its collaborators in table order', (_n, key, order) => {
+    const { created, lookup } = wiring();
+    expect(created).toEqual([]);
+    const first = lookup(key);
+    expect(created).toEqual(order);
+    expect(lookup(key)).toBe(first);
+    expect(created).toEqual(order);
+  });
+
+  it('shares one instance of each collaborator between holders', () => {
+    const { created, lookup } = wiring();
+    lookup(AppDataCubit);
+    lookup(PushNotificationCubit);
+    expect(created.filter((n) => n === 'PushNotificationRepository')).toHaveLength(1);
+    expect(created).not.toContain('LoginCubit');
+  });
+});

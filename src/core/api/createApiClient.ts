@@ -1,0 +1,18 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { config } from '../../config';
+import { configureHttpClient } from '../../platform/http';
+import { addLogging } from './logging';
+
+/**
+ * A client for the backend. Paths resolve against the base address, which has a path of its own
+ * ("/notification/…" appends to it; a doubled "/" folds into one). No time-outs are set.
+ */
+export function createApiClient(): AxiosInstance {
+  return addLogging(configureHttpClient(axios.create({ baseURL: config.backendUrl })));
+}
+
+/** A client for the panel website: no base address, the same log. */
+export function createWebsiteClient(): AxiosInstance {
+  return addLogging(configureHttpClient(axios.create({ maxRedirects: 5 })));
+}

@@ -1,0 +1,29 @@
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { pushMessaging } from '../../../test/fakes/pushMessaging';
+import { useAppTestPanel } from '../../../test/panel';
+import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
+import { AppDataRepository } from '../repositories/AppDataRepository';
+import { CookiesRepository } from '../repositories/CookiesRepository';
+import { createApiClient } from './createApiClient';
+
+const panel = useAppTestPanel();
+
+describe('developer log', () => {
+  it('shows requests but never a cookie value or a whole push token', async () => {
+    const session = await panel.login();
+    cookieStore.seed(session);
+    pushMessaging.token = 'secret-push-token-abcdefghijklmnopqrstuvwxyz';
+    await new PushNotificationRepository(createApiClient()).saveToken('T-1');
+    await new AppDataRepository(new CookiesRepository(cookieStore)).fetch();
+
+    const log = (console.log as jest.Mock).mock.calls
+      .map((args) => JSON.stringify(args))
+      .join('\n');
+    expect(log).toContain('Token: secret');
+    expect(log).toContain('POST http://');
+    expect(log).toContain('tavrix_session=…');
+    expect(log).not.toContain(pushMessaging.token);
+    expect(log).not.toContain(session.value);
+    expect(log).not.toContain('appview=android');
+  });
+});

@@ -1,0 +1,100 @@
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { pushMessaging } from '../../../test/fakes/pushMessaging';
+import { useAppTestPanel } from '../../../test/panel';
+import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
+import { createApiClient } from '../api/createApiClient';
+import { StackTrace } from '../errors';
+import { AppDataRepository } from '../repositories/AppDataRepository';
+import { CookiesRepository } from '../repositories/CookiesRepository';
+import { AppDataCubit, AppDataState } from './AppDataCubit';
+
+const panel = useAppTestPanel();
+
+function observedCubit() {
+  const cubit = new AppDataCubit(
+    new AppDataRepository(new CookiesRepository(cookieStore)),
+    new PushNotificationRepository(createApiClient()),
+  );
+  const seen: string[] = [];
+  cubit.subscribe((s) => seen.push(s.data.kind));
+  return { cubit, seen };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tokenPosts = async () =>
+  (await panel.calls()).filter((c) => c.method === 'POST' && c.path === '/api/fcmtokens/');
+
+describe('AppDataCubit.fetch', () => {
+  it('publishes loading then success, and a repeated identical load publishes nothing', async () => {
+    const { cubit, seen } = observedCubit();
+    expect(cubit.state.data.kind).toBe('empty');
+
+    await cubit.fetch();
+    await flush();
+    expect(seen).toEqual(['loading', 'success']);
+    expect(cubit.state.data.result?.loggedOut()).toBe(true);
+
+    await cubit.fetch();
+    await flush();
+    expect(seen).toEqual(['loading', 'success']);
+  });
+
+  it('publishes a failure with the error text and stack, and loading again before a retry', async () => {
+    const { cubit, seen } = observedCubit();
+    await panel.fault({ path: '/', status: 500 });
+    await cubit.fetch();
+    const failure = cubit.state.data;
+    expect(failure.kind).toBe('failure');
+    if (failure.kind !== 'failure') return;
+    expect(failure.error).toBe('AxiosError: Request failed with status code 500');
+    expect(failure.stack).toBeInstanceOf(StackTrace);
+
+    await cubit.fetch();
+    await flush();
+    expect(seen).toEqual(['loading', 'failure', 'loading', 'success']);
+  });
+
+  it('replaces an old success with a failure, and never throws', async () => {
+    const { cubit, seen } = observedCubit();
+    await cubit.fetch();
+    await panel.fault({ path: '/', kind: 'drop' });
+    await expect(cubit.fetch()).resolves.toBeUndefined();
+    await flush();
+    expect(seen).toEqual(['loading', 'success', 'failure']);
+  });
+
+  it('starts the token upload with the member id after a load, without waiting for it', async () => {
+    const session = await panel.login();
+    cookieStore.seed(session);
+    const { cubit } = observedCubit();
+    await cubit.fetch();
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const [post] = await tokenPosts();
+    expect(post?.body).toEqual({
+      token: pushMessaging.token,
+      tid: cubit.state.data.result?.participant?.tid,
+      device_type: 'android',
+    });
+    expect(JSON.stringify(Object.keys(post!.body as object))).toBe('["token","tid","device_type"]');
+  });
+
+  it('keeps the loaded data when the token upload fails', async () => {
+    await panel.fault({ path: '/api/fcmtokens/', status: 503 });
+    const { cubit } = observedCubit();
+    await cubit.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cubit.state.data.succeeded).toBe(true);
+  });
+});
+
+describe('AppDataState.balance', () => {
+  it('is the display text of a loaded balance and empty otherwise', async () => {
+    expect(new AppDataState().balance).toBe('');
+    const { cubit } = observedCubit();
+    cookieStore.seed(await panel.login());
+    await cubit.fetch();
+    expect(cubit.state.balance).toBe(cubit.state.data.result?.participant?.coinsInCurrency);
+    expect(cubit.state.balance).not.toBe('');
+  });
+});

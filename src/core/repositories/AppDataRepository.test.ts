@@ -1,0 +1,95 @@
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { deviceLocale } from '../../../test/fakes/deviceLocale';
+import { useAppTestPanel } from '../../../test/panel';
+import { config } from '../../config';
+import { AppDataRepository } from './AppDataRepository';
+import { CookiesRepository } from './CookiesRepository';
+
+const panel = useAppTestPanel();
+const repository = () => new AppDataRepository(new CookiesRepository(cookieStore));
+
+describe('marker cookie', () => {
+  it('puts exactly one marker into an empty store and sends it as the cookie header', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    await repository().fetch();
+
+    expect(cookieStore.cookies).toEqual([
+      {
+        name: 'appview',
+        value: 'android',
+        path: '/',
+        domain: `.${config.cookieDomain}`,
+        secure: false,
+        httpOnly: true,
+        expiresAt: expect.any(Number),
+      },
+    ]);
+    const expiry = cookieStore.cookies[0]!.expiresAt! - before;
+    expect(expiry).toBeGreaterThanOrEqual(2_592_000);
+    expect(expiry).toBeLessThanOrEqual(2_592_002);
+    const [call] = await panel.calls();
+    expect(call).toMatchObject({ server: 'website', method: 'GET', query: { ID: '432' } });
+    expect(call!.headers.cookie).toBe('appview=…');
+  });
+
+  it('keeps a present marker and its expiry, and adds one beside another appview value', async () => {
+    cookieStore.seed(
+      { name: 'session', value: 's1' },
+      { name: 'appview', value: 'android', expiresAt: 42 },
+    );
+    const cookies = await new CookiesRepository(cookieStore).handleCookies();
+    expect(cookies.map((c) => [c.name, c.value, c.expiresAt])).toEqual([
+      ['session', 's1', null],
+      ['appview', 'android', 42],
+    ]);
+    expect(cookieStore.writes).toHaveLength(1);
+
+    cookieStore.reset();
+    cookieStore.seed({ name: 'appview', value: 'ios' });
+    const mixed = await new CookiesRepository(cookieStore).handleCookies();
+    expect(mixed.map((c) => `${c.name}=${c.value}`)).toEqual(['appview=ios', 'appview=android']);
+  });
+
+  it('sends the store cookies in store order', async () => {
+    const session = await panel.login();
+    cookieStore.seed({ name: 'first', value: '1' }, session);
+    const model = await repository().fetch();
+    expect(model.loggedOut()).toBe(false);
+    const [call] = await panel.calls().then((calls) => calls.filter((c) => c.query.ID === '432'));
+    expect(call!.headers.cookie).toBe('first=…; tavrix_session=…; appview=…');
+  });
+});
+
+describe('AppDataRepository.fetch', () => {
+  it('asks for the device language only when told to', async () => {
+    deviceLocale.name = 'de_DE';
+    await repository().fetch(true);
+    await repository().fetch();
+    const queries = (await panel.calls()).map((c) => c.query);
+    expect(queries).toEqual([{ ID: '432', select_language: 'de' }, { ID: '432' }]);
+  });
+
+  it('reads an empty body as an empty document', async () => {
+    await panel.fault({ path: '/', kind: 'empty' });
+    const model = await repository().fetch();
+    expect(model.participant).toBeNull();
+    expect(model.menu1).toEqual([]);
+    expect(model.tvxAndroidHomeBottom).toBe(config.homeAdUnitAndroid);
+  });
+
+  it.each([
+    ['an HTTP 500', { kind: 'status', status: 500 }, /status code 500/],
+    ['a dropped connection', { kind: 'drop' }, /socket hang up|ECONNRESET|Network Error/],
+    ['an HTML page with status 200', { kind: 'html' }, TypeError],
+    ['malformed JSON', { kind: 'malformed-json' }, SyntaxError],
+  ])('fails on %s', async (_name, fault, expected) => {
+    await panel.fault({ path: '/', ...fault });
+    await expect(repository().fetch()).rejects.toThrow(expected as RegExp);
+  });
+
+  it('fails when the cookie store fails, before any request', async () => {
+    cookieStore.failNext(new Error('store unavailable'));
+    await expect(repository().fetch()).rejects.toThrow('store unavailable');
+    expect(await panel.calls()).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import type { AxiosResponse } from 'axios';
+
+import { config } from '../../config';
+import { getDeviceLanguage } from '../../shared/deviceLanguage';
+import { createWebsiteClient } from '../api/createApiClient';
+import { AppDataModel } from '../models/AppDataModel';
+import type { CookiesRepository } from './CookiesRepository';
+
+/** The app-data page of the panel website, optionally in the device's language. */
+export function appDataAddress(useDeviceLanguage: boolean): string {
+  const base = `${config.panelUrl}?ID=432`;
+  return useDeviceLanguage
+    ? `${base}&select_language=${encodeURIComponent(getDeviceLanguage())}`
+    : base;
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+/** The answer's body: JSON for JSON content types, text otherwise; empty counts as {}. */
+export function decodeBody(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  const text = typeof body === 'string' ? body : body == null ? '' : null;
+  if (text === null) return body;
+  if (text.trim() === '') return {};
+  return isJsonContentType(response.headers['content-type']) ? JSON.parse(text) : text;
+}
+
+export class AppDataRepository {
+  constructor(private readonly cookies: CookiesRepository) {}
+
+  /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
+  async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
+    const cookies = await this.cookies.handleCookies();
+    const client = createWebsiteClient();
+    const response = await client.get<unknown>(appDataAddress(useDeviceLanguage), {
+      headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
+      // Decoding follows the content type, so the client must hand over the raw text.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    return AppDataModel.fromJson(decodeBody(response));
+  }
+}

@@ -1,0 +1,11 @@
+import { deviceLocale } from '../../test/fakes/deviceLocale';
+import { getDeviceLanguage } from './deviceLanguage';
+
+test.each([
+  ['de_DE', 'de'],
+  ['en', 'en'],
+  ['pt_BR_x', 'pt'],
+])('the language of %s is %s', (name, language) => {
+  deviceLocale.name = name;
+  expect(getDeviceLanguage()).toBe(language);
+});
