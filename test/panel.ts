@@ -1,7 +1,7 @@
 // Points the app at a local panel of its own for one test file, over real HTTP on loopback.
 // Screen tests run in the React Native environment, whose fetch is not Node's: the helpers
 // here talk to the panel through axios' Node adapter instead.
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { startLocalPanel, type LocalPanel } from '../local-panel/server';
 import { config } from '../src/config';
@@ -26,7 +26,7 @@ export interface AppTestPanel {
   login(lang?: string): Promise<{ name: string; value: string }>;
 }
 
-export function useAppTestPanel(): AppTestPanel {
+export function localPanelForTests(): AppTestPanel {
   let panel: LocalPanel | undefined;
   let http: AxiosInstance | undefined;
   const original = { ...config };
@@ -37,7 +37,7 @@ export function useAppTestPanel(): AppTestPanel {
 
   beforeAll(async () => {
     panel = await startLocalPanel({ port: 0, quiet: true });
-    http = axios.create({
+    http = create({
       baseURL: panel.url,
       adapter: 'http',
       validateStatus: () => true,

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { config } from '../../config';
 import { configureHttpClient } from '../../platform/http';
@@ -9,10 +9,10 @@ import { addLogging } from './logging';
  * ("/notification/…" appends to it; a doubled "/" folds into one). No time-outs are set.
  */
 export function createApiClient(): AxiosInstance {
-  return addLogging(configureHttpClient(axios.create({ baseURL: config.backendUrl })));
+  return addLogging(configureHttpClient(create({ baseURL: config.backendUrl })));
 }
 
 /** A client for the panel website: no base address, the same log. */
 export function createWebsiteClient(): AxiosInstance {
-  return addLogging(configureHttpClient(axios.create({ maxRedirects: 5 })));
+  return addLogging(configureHttpClient(create({ maxRedirects: 5 })));
 }

@@ -1,12 +1,12 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
-import { useAppTestPanel } from '../../../test/panel';
+import { localPanelForTests } from '../../../test/panel';
 import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
 import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
 import { createApiClient } from './createApiClient';
 
-const panel = useAppTestPanel();
+const panel = localPanelForTests();
 
 describe('developer log', () => {
   it('shows requests but never a cookie value or a whole push token', async () => {

@@ -1,6 +1,6 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
-import { useAppTestPanel } from '../../../test/panel';
+import { localPanelForTests } from '../../../test/panel';
 import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
 import { createApiClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
@@ -8,7 +8,7 @@ import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
 import { AppDataCubit, AppDataState } from './AppDataCubit';
 
-const panel = useAppTestPanel();
+const panel = localPanelForTests();
 
 function observedCubit() {
   const cubit = new AppDataCubit(

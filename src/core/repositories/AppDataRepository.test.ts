@@ -1,11 +1,11 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
-import { useAppTestPanel } from '../../../test/panel';
+import { localPanelForTests } from '../../../test/panel';
 import { config } from '../../config';
 import { AppDataRepository } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
-const panel = useAppTestPanel();
+const panel = localPanelForTests();
 const repository = () => new AppDataRepository(new CookiesRepository(cookieStore));
 
 describe('marker cookie', () => {

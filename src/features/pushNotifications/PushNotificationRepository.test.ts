@@ -1,10 +1,10 @@
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
-import { useAppTestPanel } from '../../../test/panel';
+import { localPanelForTests } from '../../../test/panel';
 import { createApiClient } from '../../core/api/createApiClient';
 import { PushNotificationCubit } from './PushNotificationCubit';
 import { PushNotificationRepository } from './PushNotificationRepository';
 
-const panel = useAppTestPanel();
+const panel = localPanelForTests();
 const repository = () => new PushNotificationRepository(createApiClient());
 const tokenBodies = async () =>
   (await panel.calls()).filter((c) => c.path === '/api/fcmtokens/').map((c) => c.body);
