@@ -67,7 +67,7 @@ describe('pages', () => {
       .map((m) => m.link)
       .filter((l): l is string => !!l && !l.startsWith('https://www.facebook.com'));
     expect(links.length).toBeGreaterThan(10);
-    for (const headers of [{ cookie }, {}]) {
+    for (const headers of [{ cookie }, {}] as Record<string, string>[]) {
       for (const link of links) {
         const res = await request(link.startsWith('http') ? link : panel.url + link, { headers });
         expect([link, res.status]).toEqual([link, 200]);
