@@ -1,3 +1,5 @@
+import { HomeCubit } from '../features/home/HomeCubit';
+import { LoginCubit } from '../features/login/LoginCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { AppDataCubit } from './cubits/AppDataCubit';
 import { cubitProviders, repositoryProviders } from './GlobalProviders';
@@ -35,6 +37,8 @@ describe('wiring', () => {
         'AppDataCubit',
       ],
     ],
+    ['LoginCubit', LoginCubit, ['CookiesRepository', 'AppDataRepository', 'LoginCubit']],
+    ['HomeCubit', HomeCubit, ['ApiClient', 'HomeRepository', 'HomeCubit']],
     [
       'PushNotificationCubit',
       PushNotificationCubit,

@@ -1,6 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
+import { HomeCubit } from '../features/home/HomeCubit';
+import { HomeRepository } from '../features/home/HomeRepository';
+import { LoginCubit } from '../features/login/LoginCubit';
+import { LoginRepository } from '../features/login/LoginRepository';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { cookieStore } from '../platform/cookieStore';
@@ -30,6 +34,11 @@ export const cubitProviders: readonly Provider[] = [
     AppDataCubit,
     (lookup) => new AppDataCubit(lookup(AppDataRepository), lookup(PushNotificationRepository)),
   ),
+  provide(
+    LoginCubit,
+    (lookup) => new LoginCubit(lookup(CookiesRepository), lookup(AppDataRepository)),
+  ),
+  provide(HomeCubit, (lookup) => new HomeCubit(lookup(HomeRepository))),
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),

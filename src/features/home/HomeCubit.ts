@@ -1,0 +1,26 @@
+import { field, record } from '../../core/models/record';
+import { Cubit } from '../../core/state/Cubit';
+import type { HomeRepository } from './HomeRepository';
+
+export class HomeState extends record('HomeState', {
+  bottomNavIndex: field.int(),
+  overrideUrl: field.optionalText(),
+}) {}
+
+/** The home screen's selection; it outlives every home screen. */
+export class HomeCubit extends Cubit<HomeState> {
+  // The repository is handed over by the wiring and not kept: the home screen calls no server.
+  constructor(_repository?: HomeRepository) {
+    super(new HomeState());
+  }
+
+  /** Selects a bottom-bar slot and clears any page override. */
+  setBottomNav(index: number): void {
+    this.emit(new HomeState({ bottomNavIndex: index, overrideUrl: null }));
+  }
+
+  /** Sends the home screen to a page: the middle slot with that page in place of its own. */
+  setOverrideUrl(url: string | null | undefined): void {
+    this.emit(new HomeState({ bottomNavIndex: 2, overrideUrl: url ?? null }));
+  }
+}

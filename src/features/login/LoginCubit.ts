@@ -1,0 +1,27 @@
+import { AppDataResult } from '../../core/cubits/AppDataCubit';
+import { field, record } from '../../core/models/record';
+import type { AppDataRepository } from '../../core/repositories/AppDataRepository';
+import type { CookiesRepository } from '../../core/repositories/CookiesRepository';
+import { Cubit } from '../../core/state/Cubit';
+import { config } from '../../config';
+
+export class LoginState extends record('LoginState', {
+  data: field.value(AppDataResult.empty()),
+}) {}
+
+/** Reloads the panel data after every page the login web view visits. */
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(
+    private readonly cookies: CookiesRepository,
+    private readonly appData: AppDataRepository,
+  ) {
+    super(new LoginState());
+  }
+
+  /** Failures reach the caller; the next visited page tries again. */
+  async handleLogin(url: string | null | undefined): Promise<void> {
+    await this.cookies.handleCookies(url ?? config.panelUrl);
+    const model = await this.appData.fetch();
+    this.emit(new LoginState({ data: AppDataResult.success(model) }));
+  }
+}

@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config, isDevelopment } from '../config';
+import { launcher } from '../platform/launcher';
+import { PlatformWebView } from '../platform/webView';
+import type { NavigationRequest, WebViewController } from '../platform/webView/types';
+import { decideNavigation, webViewAddress } from './navigationPolicy';
+import { TVXLoading } from './TVXLoading';
+
+/** The one handler name that page scripts call the app by. */
+export const JAVASCRIPT_HANDLER_NAME = 'tavrixApp';
+
+/**
+ * Keeps a page alive while its owner shows something else: the owner keeps the element mounted
+ * and passes `hidden`, and a page shown again raises no overlay because nothing reloads.
+ */
+export class WebViewKeepAlive {
+  constructor(readonly key: string) {}
+}
+
+export interface CustomWebViewProps {
+  /** An absolute address, or a path under the panel website. Read when the view is created. */
+  link: string;
+  onVisitedHistoryUpdated?: (
+    controller: WebViewController,
+    url: string | null,
+    isReload: boolean | null,
+  ) => void;
+  /** Evaluated in the page after every completed load. */
+  javaScript?: string;
+  /** Receives the arguments of the page's calls to the app's handler. */
+  javaScriptHandler?: (args: unknown[]) => void;
+  keepAlive?: WebViewKeepAlive;
+  /** Hidden pages stay mounted and attached; only their layer is made invisible. */
+  hidden?: boolean;
+}
+
+function sameOrigin(url: string | null, base: string): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function CustomWebView({
+  link,
+  onVisitedHistoryUpdated,
+  javaScript,
+  javaScriptHandler,
+  keepAlive,
+  hidden = false,
+}: CustomWebViewProps) {
+  // The ref answers "is the overlay up" at once; the state redraws it.
+  const loading = useRef(false);
+  const [_isLoading, setIsLoading] = useState(false);
+  const [initialUrl] = useState(() => webViewAddress(link, config.panelUrl));
+
+  const _startLoading = () => {
+    if (loading.current) return;
+    loading.current = true;
+    setIsLoading(true);
+  };
+  const _stopLoading = () => {
+    if (!loading.current) return;
+    if (isDevelopment) console.log('Progress changed Stop loading');
+    loading.current = false;
+    setIsLoading(false);
+  };
+
+  const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
+    if (decideNavigation(request.url, request.isMainFrame, config.externalHostPatterns) === 'allow') {
+      return true;
+    }
+    // The page stays where it is whether or not an outside app takes the address.
+    void launcher.openOutside(request.url);
+    return false;
+  };
+
+  return (
+    <View
+      style={[styles.stack, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <PlatformWebView
+        initialUrl={initialUrl}
+        handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
+        style={styles.fill}
+        onCreated={() => {
+          if (!keepAlive) _startLoading();
+        }}
+        onLoadStart={() => _startLoading()}
+        onLoadStop={(controller) => {
+          _stopLoading();
+          if (javaScript) controller.evaluateJavascript(javaScript);
+        }}
+        onProgress={(_controller, percent) => {
+          if (percent === 100) _stopLoading();
+        }}
+        onVisitedHistory={(controller, url, isReload) =>
+          onVisitedHistoryUpdated?.(controller, url, isReload)
+        }
+        shouldLoad={shouldLoad}
+        onHandlerCall={(args, pageUrl) => {
+          // Only the panel's own pages may speak to the app.
+          if (javaScriptHandler && sameOrigin(pageUrl, config.panelUrl)) javaScriptHandler(args);
+        }}
+      />
+      {_isLoading ? <TVXLoading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { opacity: 0, zIndex: -1 },
+});
