@@ -23,6 +23,8 @@ export const repositoryProviders: readonly Provider[] = [
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
   provide(AppDataRepository, (lookup) => new AppDataRepository(lookup(CookiesRepository))),
+  provide(LoginRepository, (lookup) => new LoginRepository(lookup(ApiClient))),
+  provide(HomeRepository, (lookup) => new HomeRepository(lookup(ApiClient))),
   provide(
     PushNotificationRepository,
     (lookup) => new PushNotificationRepository(lookup(ApiClient)),

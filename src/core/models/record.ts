@@ -168,37 +168,34 @@ function decodeElement(cls: RecordCtor, t: Table, v: unknown): object {
 }
 
 function decodeObject(cls: RecordCtor, t: Table, json: Record<string, unknown>): object {
-  const { count, keys, kinds } = t;
-  const values = new Array<unknown>(count);
+  const { count, keys, kinds, names } = t;
+  // Fields go straight onto a bare instance; no constructor runs for decoded records.
+  const out = Object.create(cls.prototype as object) as Record<string, unknown>;
   for (let i = 0; i < count; i++) {
     const key = keys[i];
     // Own properties only: keys such as "toString" or "__proto__" must not reach the prototype.
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
     if (v === undefined || v === null) {
-      values[i] = t.defaults[i];
+      out[names[i]] = t.defaults[i];
       continue;
     }
     switch (kinds[i]) {
       case TEXT:
         if (typeof v !== 'string') throw at(key, wrongType('text', v));
-        values[i] = v;
         break;
       case INT:
-        if (typeof v !== 'number' || !Number.isInteger(v))
-          throw at(key, wrongType('an integer', v));
-        values[i] = v;
+        if (typeof v !== 'number' || !Number.isInteger(v)) throw at(key, wrongType('an integer', v));
         break;
       case BOOL:
         if (typeof v !== 'boolean') throw at(key, wrongType('a boolean', v));
-        values[i] = v;
         break;
       case RECORD:
         try {
-          values[i] = decodeElement(t.elements[i]!, t.elementTables[i]!, v);
+          out[names[i]] = decodeElement(t.elements[i]!, t.elementTables[i]!, v);
         } catch (e) {
           throw at(key, e);
         }
-        break;
+        continue;
       case LIST: {
         if (!Array.isArray(v)) throw at(key, wrongType('a list', v));
         const cls = t.elements[i]!;
@@ -211,14 +208,15 @@ function decodeObject(cls: RecordCtor, t: Table, json: Record<string, unknown>):
         } catch (e) {
           throw at(`${key}[${j}]`, e);
         }
-        values[i] = Object.freeze(list);
-        break;
+        out[names[i]] = Object.freeze(list);
+        continue;
       }
       default:
         throw at(key, new JsonTypeError('has no JSON form'));
     }
+    out[names[i]] = v;
   }
-  return construct(cls, values);
+  return Object.freeze(out);
 }
 
 function at(segment: string, e: unknown): unknown {
