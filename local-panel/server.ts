@@ -1,6 +1,7 @@
 // The local panel: one fastify server standing in for the panel website (at "/") and its
 // backend API (at "/api/"), with development endpoints under "/__dev/".
 import type { AddressInfo } from 'node:net';
+import { clearInterval, setInterval } from 'node:timers';
 
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 

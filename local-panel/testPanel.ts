@@ -104,6 +104,3 @@ export function setUpTestPanel(): TestPanel {
     },
   };
 }
-
-/** The same, under the name that custom helpers in hook style call it by. */
-export const useTestPanel = setUpTestPanel;
