@@ -1,7 +1,6 @@
 // The local panel: one fastify server standing in for the panel website (at "/") and its
 // backend API (at "/api/"), with development endpoints under "/__dev/".
 import type { AddressInfo } from 'node:net';
-import { clearInterval, setInterval } from 'node:timers';
 
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
@@ -176,8 +175,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   const address = app.server.address() as AddressInfo;
   url = `http://${urlHost(host)}:${address.port}`;
 
+  // Cleared by close(); the listening server keeps the process alive anyway.
   const ping = setInterval(() => pingEventClients(state), 15_000);
-  ping.unref();
 
   return {
     url,
