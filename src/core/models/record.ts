@@ -184,7 +184,8 @@ function decodeObject(cls: RecordCtor, t: Table, json: Record<string, unknown>):
         if (typeof v !== 'string') throw at(key, wrongType('text', v));
         break;
       case INT:
-        if (typeof v !== 'number' || !Number.isInteger(v)) throw at(key, wrongType('an integer', v));
+        if (typeof v !== 'number' || !Number.isInteger(v))
+          throw at(key, wrongType('an integer', v));
         break;
       case BOOL:
         if (typeof v !== 'boolean') throw at(key, wrongType('a boolean', v));
