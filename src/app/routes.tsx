@@ -3,30 +3,12 @@ import type { ComponentType } from 'react';
 
 import { Menu } from '../core/models/AppDataModel';
 import { isPlainObject } from '../core/models/equality';
+import { LoginView } from '../features/login/LoginView';
+import { routeNames, type RouteName, type RouteParamList } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
-/** The six routes; screens navigate by these names only. */
-export const routeNames = {
-  splash: '/',
-  onboarding: '/onboarding',
-  home: '/home',
-  login: '/login',
-  menuDetail: '/menu_detail',
-  consentManager: '/consent_manager',
-} as const;
-
-export type RouteName = (typeof routeNames)[keyof typeof routeNames];
-
-/** Route arguments travel wrapped, so that any value (a map, a text, a list) arrives untouched. */
-export interface RouteArgs {
-  argument?: unknown;
-}
-
-export type RouteParamList = { [N in RouteName]: RouteArgs | undefined };
-
-export function routeArgs(argument: unknown): RouteArgs {
-  return { argument };
-}
+export { routeArgs, routeNames } from './routeNames';
+export type { RouteArgs, RouteName, RouteParamList } from './routeNames';
 
 /**
  * The splash's menu entry: a string-keyed map decodes into a `Menu`; anything else, including a
@@ -70,7 +52,7 @@ export const routeTable: readonly { name: RouteName; component: ComponentType<an
   { name: routeNames.splash, component: SplashRoute },
   { name: routeNames.onboarding, component: placeholder(routeNames.onboarding) },
   { name: routeNames.home, component: placeholder(routeNames.home) },
-  { name: routeNames.login, component: placeholder(routeNames.login) },
+  { name: routeNames.login, component: LoginView },
   { name: routeNames.menuDetail, component: MenuDetailRoute },
   { name: routeNames.consentManager, component: placeholder(routeNames.consentManager) },
 ];

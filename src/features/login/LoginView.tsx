@@ -1,0 +1,48 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { routeNames } from '../../app/routeNames';
+import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
+import { CustomWebView } from '../../shared/CustomWebView';
+import { getDeviceLanguage } from '../../shared/deviceLanguage';
+import { LoginCubit, type LoginState } from './LoginCubit';
+
+/** The website's own login page; the app only watches which pages it visits. */
+export function LoginView() {
+  const lookup = useLookupFunction();
+  const navigation = useNavigation();
+  const loginPath = `/${getDeviceLanguage()}/login`;
+
+  const _listener = (state: LoginState) => {
+    if (!state.data.succeeded) return;
+    const model = state.data.result;
+    if (!model || model.loggedOut()) return;
+    // A push: the login screen stays beneath the home screen.
+    navigation.dispatch(StackActions.push(routeNames.home));
+  };
+
+  return (
+    <CubitListener
+      cubit={LoginCubit}
+      listenWhen={(previous, next) => !previous.data.equals(next.data)}
+      listener={_listener}
+    >
+      <SafeAreaView style={styles.page} testID="login-view">
+        <CustomWebView
+          link={loginPath}
+          onVisitedHistoryUpdated={(_controller, url) => {
+            // A failed check leaves the member on the page; the next visit checks again.
+            lookup(LoginCubit)
+              .handleLogin(url)
+              .catch(() => {});
+          }}
+        />
+      </SafeAreaView>
+    </CubitListener>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
