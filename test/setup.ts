@@ -26,3 +26,11 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+// The gesture handler's own jest mocks, so that screens can render the real App.
+require('react-native-gesture-handler/jestSetup');
+// The safe-area library's own mock: the real provider draws nothing until native metrics arrive.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
