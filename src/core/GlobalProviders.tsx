@@ -23,8 +23,9 @@ export const repositoryProviders: readonly Provider[] = [
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
   provide(AppDataRepository, (lookup) => new AppDataRepository(lookup(CookiesRepository))),
-  provide(LoginRepository, (lookup) => new LoginRepository(lookup(ApiClient))),
-  provide(HomeRepository, (lookup) => new HomeRepository(lookup(ApiClient))),
+  // These two are handed the backend client by the wiring and keep nothing.
+  provide(LoginRepository, (lookup) => (lookup(ApiClient), new LoginRepository())),
+  provide(HomeRepository, (lookup) => (lookup(ApiClient), new HomeRepository())),
   provide(
     PushNotificationRepository,
     (lookup) => new PushNotificationRepository(lookup(ApiClient)),
@@ -40,7 +41,8 @@ export const cubitProviders: readonly Provider[] = [
     LoginCubit,
     (lookup) => new LoginCubit(lookup(CookiesRepository), lookup(AppDataRepository)),
   ),
-  provide(HomeCubit, (lookup) => new HomeCubit(lookup(HomeRepository))),
+  // The home holder's creator looks up its repository and drops it.
+  provide(HomeCubit, (lookup) => (lookup(HomeRepository), new HomeCubit())),
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),

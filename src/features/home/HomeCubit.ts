@@ -1,6 +1,5 @@
 import { field, record } from '../../core/models/record';
 import { Cubit } from '../../core/state/Cubit';
-import type { HomeRepository } from './HomeRepository';
 
 export class HomeState extends record('HomeState', {
   bottomNavIndex: field.int(),
@@ -9,8 +8,7 @@ export class HomeState extends record('HomeState', {
 
 /** The home screen's selection; it outlives every home screen. */
 export class HomeCubit extends Cubit<HomeState> {
-  // The repository is handed over by the wiring and not kept: the home screen calls no server.
-  constructor(_repository?: HomeRepository) {
+  constructor() {
     super(new HomeState());
   }
 
