@@ -71,7 +71,9 @@ export function CustomWebView({
   };
 
   const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
-    if (decideNavigation(request.url, request.isMainFrame, config.externalHostPatterns) === 'allow') {
+    if (
+      decideNavigation(request.url, request.isMainFrame, config.externalHostPatterns) === 'allow'
+    ) {
       return true;
     }
     // The page stays where it is whether or not an outside app takes the address.

@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { fakeWebViews } from '../../test/fakes/webView';
+import { launcher } from '../../test/fakes/launcher';
+import { config } from '../config';
+import { CustomWebView, JAVASCRIPT_HANDLER_NAME, WebViewKeepAlive } from './CustomWebView';
+
+const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
+const stopLines = () =>
+  (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'Progress changed Stop loading')
+    .length;
+
+describe('loading overlay', () => {
+  it('shows from creation until progress reaches 100, and logs each stop once', async () => {
+    await render(<CustomWebView link="/en/tabs/dashboard" />);
+    const view = fakeWebViews.last();
+    expect(view.initialUrl).toBe(`${config.panelUrl}/en/tabs/dashboard`);
+    expect(overlayShown()).toBe(true);
+
+    await view.progress(99);
+    expect(overlayShown()).toBe(true);
+    await view.progress(100);
+    expect(overlayShown()).toBe(false);
+    await view.loadStop();
+    expect(stopLines()).toBe(1);
+
+    await view.loadStart('https://panel.example/next');
+    await view.loadStart('https://panel.example/next');
+    expect(overlayShown()).toBe(true);
+    await view.loadStop();
+    expect(overlayShown()).toBe(false);
+    expect(stopLines()).toBe(2);
+  });
+
+  it('raises no overlay when a kept-alive page is created, only for a new load', async () => {
+    await render(<CustomWebView link="/en/tabs/dashboard" keepAlive={new WebViewKeepAlive('0')} />);
+    expect(overlayShown()).toBe(false);
+    await fakeWebViews.last().loadStart();
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('keeps a hidden page mounted', async () => {
+    const keepAlive = new WebViewKeepAlive('0');
+    const result = await render(<CustomWebView link="/a" keepAlive={keepAlive} />);
+    const view = fakeWebViews.last();
+    await result.rerender(<CustomWebView link="/a" keepAlive={keepAlive} hidden />);
+    expect(fakeWebViews.last()).toBe(view);
+    expect(view.mounted).toBe(true);
+  });
+});
+
+it('runs the script after every completed load, reloads included', async () => {
+  await render(<CustomWebView link="/en/consent" javaScript="window.done = true;" />);
+  const view = fakeWebViews.last();
+  await view.load(view.initialUrl);
+  await view.load(view.initialUrl);
+  expect(view.evaluated).toEqual(['window.done = true;', 'window.done = true;']);
+});
+
+it('forwards every visited address', async () => {
+  const visited = jest.fn();
+  await render(<CustomWebView link="/en/login" onVisitedHistoryUpdated={visited} />);
+  const view = fakeWebViews.last();
+  await view.visit('https://panel.example/en/', true);
+  await view.visit(null);
+  expect(visited.mock.calls.map(([, url, isReload]) => [url, isReload])).toEqual([
+    ['https://panel.example/en/', true],
+    [null, null],
+  ]);
+});
+
+describe('navigation', () => {
+  it.each([
+    ['mailto:team@tavrix.test', true, false],
+    ['https://www.facebook.com/tavrix', true, false],
+    ['https://www.facebook.com/plugins/page.html', false, true],
+    [`${config.panelUrl}/en/links`, true, true],
+  ])('%s (main frame: %s) loads in the app: %s', async (url, isMainFrame, loads) => {
+    await render(<CustomWebView link="/en/links" />);
+    expect(fakeWebViews.last().navigate(url, isMainFrame)).toBe(loads);
+    expect(launcher.opened).toEqual(loads ? [] : [url]);
+  });
+});
+
+describe('page to app handler', () => {
+  it('is registered only with a handler, and heard only from the panel site', async () => {
+    const handler = jest.fn();
+    await render(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
+    const view = fakeWebViews.last();
+    expect(view.props.handlerName).toBe(JAVASCRIPT_HANDLER_NAME);
+
+    await view.callHandler(['userInteracted'], `${config.panelUrl}/en/consent`);
+    await view.callHandler(['userInteracted'], 'https://evil.example/');
+    await view.callHandler(['userInteracted'], null);
+    expect(handler.mock.calls).toEqual([[['userInteracted']]]);
+
+    await render(<CustomWebView link="/en/consent" />);
+    expect(fakeWebViews.last().props.handlerName).toBeNull();
+  });
+});
