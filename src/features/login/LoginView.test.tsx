@@ -1,0 +1,67 @@
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { deviceLocale } from '../../../test/fakes/deviceLocale';
+import { fakeWebViews } from '../../../test/fakes/webView';
+import { localPanelForTests } from '../../../test/panel';
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { config } from '../../config';
+import { LoginCubit } from './LoginCubit';
+
+const panel = localPanelForTests();
+const appDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+
+describe('login screen', () => {
+  it.each([
+    ['de_DE', '/de/login'],
+    ['en', '/en/login'],
+  ])('opens the website login page for locale %s', async (locale, path) => {
+    deviceLocale.name = locale;
+    await renderRoutes('/login');
+    expect(fakeWebViews.last().initialUrl).toBe(`${config.panelUrl}${path}`);
+  });
+
+  it('checks the panel data after each visited page and opens home once logged in', async () => {
+    await renderRoutes('/login');
+    const view = fakeWebViews.last();
+    const states: string[] = [];
+    lookup(LoginCubit).subscribe((s) => states.push(String(s.data.result?.loggedOut())));
+
+    await view.visit(view.initialUrl);
+    await eventually(async () => expect(await appDataLoads()).toHaveLength(1));
+    await settle();
+    expect(states).toEqual(['true']);
+    await view.visit(view.initialUrl);
+    await eventually(async () => expect(await appDataLoads()).toHaveLength(2));
+    await settle();
+    expect(states).toEqual(['true']);
+    expect(routeStack()).toEqual(['/login']);
+
+    // The website logs the member in and redirects; its session cookie is in the shared store.
+    cookieStore.seed(await panel.login());
+    await view.visit(`${config.panelUrl}/en/`);
+    await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+    expect(states).toEqual(['true', 'false']);
+  });
+
+  it('uses the website address for a visit reported without one', async () => {
+    await renderRoutes('/login');
+    await fakeWebViews.last().visit(null);
+    // The cookie step, then the panel-data load, each on the website's address.
+    await eventually(() =>
+      expect(cookieStore.writes.map((w) => w.url)).toEqual([config.panelUrl, config.panelUrl]),
+    );
+  });
+
+  it('stays on the page when the check fails, and tries again on the next visit', async () => {
+    await renderRoutes('/login');
+    const view = fakeWebViews.last();
+    await panel.fault({ path: '/', status: 500 });
+    await view.visit(view.initialUrl);
+    await eventually(async () => expect(await appDataLoads()).toHaveLength(1));
+    await settle();
+    expect(lookup(LoginCubit).state.data.kind).toBe('empty');
+
+    cookieStore.seed(await panel.login());
+    await view.visit(view.initialUrl);
+    await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+  });
+});
