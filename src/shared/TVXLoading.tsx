@@ -1,5 +1,74 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export function TVXLoading() {
-  return <View testID="tvx-loading" />;
+const icon = require('../../assets/icon.png') as ImageSourcePropType;
+
+const TURN_MS = 2000;
+const ELASTIC_PERIOD = 0.4;
+
+/**
+ * The standard elastic-out curve: shoots past 1 early, swings back and settles on 1. Easing's own
+ * `elastic` takes a bounciness, not a period, and draws a different curve.
+ */
+export function elasticOut(t: number, period: number = ELASTIC_PERIOD): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
 }
+
+/** A dimmed layer over the page area with the app's icon turning once every two seconds. */
+export function TVXLoading() {
+  const { height } = useWindowDimensions();
+  const [_controller] = useState(() => new Animated.Value(0));
+  const [_animation] = useState(() =>
+    // Extended past 1, so the overshoot of the curve turns the icon past upright.
+    _controller.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
+
+  useEffect(() => {
+    // Each cycle restarts from 0, so every turn starts upright.
+    const loop = Animated.loop(
+      Animated.timing(_controller, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: elasticOut,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      _controller.stopAnimation();
+    };
+  }, [_controller]);
+
+  return (
+    <Animated.View
+      testID="tvx-loading"
+      style={[styles.layer, { height }]}
+      accessibilityRole="progressbar"
+    >
+      <Animated.Image source={icon} style={{ transform: [{ rotate: _animation }] }} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Only the page area: the overlay never reaches past the element that it lies over.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    maxHeight: '100%',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
