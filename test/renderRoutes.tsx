@@ -1,16 +1,13 @@
 // Renders the app's real wiring and route table, starting at any route.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { navigatorKey } from '../src/app/navigatorKey';
-import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from '../src/app/routes';
+import { AppNavigator } from '../src/app/App';
+import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders } from '../src/core/GlobalProviders';
 import type { Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
-
-const Stack = createNativeStackNavigator<RouteParamList>();
 
 const wiring: { lookup: Lookup | null } = { lookup: null };
 
@@ -28,22 +25,12 @@ function CaptureLookup() {
   return null;
 }
 
-export async function renderRoutes(initialRoute: RouteName, params?: RouteArgs) {
+/** The whole app as it starts (`renderRoutes()`), or starting at another route. */
+export async function renderRoutes(initialRoute?: RouteName, args?: RouteArgs) {
   return render(
     <GlobalProviders>
       <CaptureLookup />
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {routeTable.map(({ name, component }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === initialRoute ? params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppNavigator initialRoute={initialRoute} initialArgs={args} />
     </GlobalProviders>,
   );
 }

@@ -7,31 +7,50 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalProviders } from '../core/GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { routeTable, type RouteParamList } from './routes';
+import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
 import { appTitle, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
+
+interface AppNavigatorProps {
+  /** The app always starts at "/"; tests may start elsewhere. */
+  initialRoute?: RouteName;
+  initialArgs?: RouteArgs;
+}
+
+/** The root navigator with the route table, the theme and the global key. */
+export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => appTitle }}
+    >
+      <StatusBar style="light" />
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
+      >
+        {routeTable.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initialRoute ? initialArgs : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <GlobalProviders>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
-            >
-              {routeTable.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppNavigator />
         </GlobalProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderRoutes, routeStack } from '../../test/renderRoutes';
+import { Menu } from '../core/models/AppDataModel';
+import { navigatorKey } from './navigatorKey';
+import { menuDetailMenu, routeArgs, splashMenu } from './routes';
+
+const entry = { text: 'FAQ', link: '/en/menu/faq', unique_key: '7' };
+
+describe('route arguments', () => {
+  it.each<[string, unknown, Menu | null]>([
+    ['a menu map', entry, new Menu({ text: 'FAQ', link: '/en/menu/faq', uniqueKey: '7' })],
+    ['an empty map', {}, new Menu()],
+    ['a map with other keys', { link: 'x', extra: 1 }, new Menu({ link: 'x' })],
+    ['a text', '/en/menu/faq', null],
+    ['a list', [entry], null],
+    ['nothing', undefined, null],
+    ['a map whose link is not text', { link: 5 }, null],
+  ])('the splash decodes %s', (_name, argument, menu) => {
+    expect(splashMenu(argument)?.toJson() ?? null).toEqual(menu?.toJson() ?? null);
+  });
+
+  it.each([undefined, null, 'text', [entry]])('the menu detail refuses %p', (argument) => {
+    expect(() => menuDetailMenu(argument)).toThrow('Invalid arguments');
+  });
+});
+
+describe('route table', () => {
+  it('shows the error in place of a menu detail built without a map, leaving the stack', async () => {
+    await renderRoutes('/home');
+    await screen.findByTestId('placeholder:/home');
+    await navigatorKey.dispatch({
+      type: 'PUSH',
+      payload: { name: '/menu_detail', params: routeArgs('x') },
+    });
+    expect(await screen.findByText('Invalid arguments')).toBeTruthy();
+    expect(routeStack()).toEqual(['/home', '/menu_detail']);
+  });
+
+  it('builds the menu detail from a map', async () => {
+    await renderRoutes('/menu_detail', routeArgs(entry));
+    expect(screen.queryByText('Invalid arguments')).toBeNull();
+    expect(routeStack()).toEqual(['/menu_detail']);
+  });
+});
