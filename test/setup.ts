@@ -34,3 +34,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
+beforeEach(() => require('./fakes/appSettings').appSettings.reset());
