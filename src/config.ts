@@ -1,9 +1,21 @@
 import Constants from 'expo-constants';
 
+import { runtimeOrigin } from './platform/runtimeOrigin';
 import { validateSettings, type Settings } from './settings';
 
+const baked = validateSettings(Constants.expoConfig?.extra?.settings);
+// The web preview talks to the server it was loaded from, whatever its host and port.
+const origin = runtimeOrigin();
+
 /** The deployment settings baked into this build by app.config.ts. */
-export const config: Settings = validateSettings(Constants.expoConfig?.extra?.settings);
+export const config: Settings = origin
+  ? validateSettings({
+      ...baked,
+      panelUrl: origin,
+      backendUrl: `${origin}/api/`,
+      cookieDomain: new URL(origin).hostname,
+    })
+  : baked;
 
 /** Developer-only logging and diagnostics run in development builds alone. */
 export const isDevelopment: boolean = typeof __DEV__ !== 'undefined' && __DEV__;

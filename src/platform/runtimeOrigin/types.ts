@@ -1,0 +1,2 @@
+/** The origin the app was served from, when the platform has one (scheme, host and port). */
+export type RuntimeOrigin = () => string | null;
