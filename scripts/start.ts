@@ -1,0 +1,118 @@
+// `npm start`: builds the web preview when its sources changed since the last build, then serves
+// it with the local panel. The browser tests reuse `ensurePreviewBuilt`.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { DEFAULT_PORT, startLocalPanel } from '../local-panel/server';
+import { DEMO_MEMBER } from '../local-panel/state';
+
+export const ROOT = resolve(__dirname, '..');
+export const PREVIEW_DIR = join(ROOT, 'dist', 'web');
+export const BASE_PATH = '/app';
+// Inside the output folder, so that removing the build also forgets it.
+const STAMP = join(PREVIEW_DIR, '.build-stamp');
+const INPUTS = ['src', 'assets', 'patches', 'app.config.ts', 'index.ts', 'package-lock.json'];
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => files(join(path, name)));
+}
+
+/** A digest of everything the bundle is made from, the build's settings included. */
+export function previewSourceHash(): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((input) => files(join(ROOT, input)))) {
+    // Tests never reach the bundle; editing one needs no new build.
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(`${relative(ROOT, file)}\0`).update(readFileSync(file)).update('\0');
+  }
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('TAVRIX_') && name !== 'TAVRIX_PANEL_PORT')
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+function exportPreview(): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'web', '--output-dir', PREVIEW_DIR],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_WEB_BASE_PATH: BASE_PATH },
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export -p web exited with ${code}`)),
+    );
+  });
+}
+
+/** Builds the preview into dist/web unless the last build was made from the same sources. */
+export async function ensurePreviewBuilt(log: (line: string) => void = console.log): Promise<void> {
+  const hash = previewSourceHash();
+  const index = join(PREVIEW_DIR, 'index.html');
+  if (existsSync(index) && existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === hash) {
+    log('Web preview is up to date (dist/web).');
+    return;
+  }
+  log('Building the web preview into dist/web …');
+  const t0 = Date.now();
+  await exportPreview();
+  writeFileSync(STAMP, `${hash}\n`);
+  log(`Web preview built in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
+}
+
+function portFrom(argv: string[]): number {
+  const i = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
+  const text =
+    i < 0
+      ? process.env.TAVRIX_PANEL_PORT
+      : argv[i].includes('=')
+        ? argv[i].split('=')[1]
+        : argv[i + 1];
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    console.error(`Not a port: ${text}. Usage: npm start -- [--port N]`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.argv.slice(2));
+  await ensurePreviewBuilt();
+  let panel;
+  try {
+    panel = await startLocalPanel({ port, appDir: PREVIEW_DIR });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${port} is in use; pick another with npm start -- --port N`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const shown = panel.url.replace('://127.0.0.1:', '://localhost:');
+  console.log(
+    `\nOpen ${shown}${BASE_PATH}/ in a browser (phone-sized window recommended).\n` +
+      `  demo member ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}  ·  local panel ${panel.url}/  ·  Ctrl-C stops\n`,
+  );
+  const stop = () => void panel.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
