@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Typed accessors of the packaged images; Metro resolves the @2x/@3x variants by density.
 // Rendered from the SVG sources in assets/brand by scripts/render-assets.ts.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const assets = {
   /** The logo above the splash's spinner. */
   logo: require('../../assets/logo.png') as ImageSourcePropType,
