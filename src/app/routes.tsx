@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Menu } from '../core/models/AppDataModel';
 import { isPlainObject } from '../core/models/equality';
+import { LoadingSplashView } from '../features/loadingSplash/LoadingSplashView';
 import { LoginView } from '../features/login/LoginView';
 import { routeNames, type RouteName, type RouteParamList } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -32,8 +33,7 @@ export function menuDetailMenu(argument: unknown): Menu {
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RouteParamList, N>;
 
 function SplashRoute({ route }: ScreenProps<'/'>) {
-  splashMenu(route.params?.argument);
-  return <RoutePlaceholder name={route.name} />;
+  return <LoadingSplashView menu={splashMenu(route.params?.argument)} />;
 }
 
 function MenuDetailRoute({ route }: ScreenProps<'/menu_detail'>) {

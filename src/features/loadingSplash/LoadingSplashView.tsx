@@ -1,0 +1,75 @@
+import { StackActions, useNavigation, useTheme } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { routeNames } from '../../app/routeNames';
+import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import type { Menu } from '../../core/models/AppDataModel';
+import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
+import { CustomLoading, LoadingType } from '../../shared/CustomLoading';
+import { HomeCubit } from '../home/HomeCubit';
+import { PushNotificationCubit } from '../pushNotifications/PushNotificationCubit';
+
+export interface LoadingSplashViewProps {
+  /** A notification's page: opened in the home screen instead of its default. */
+  menu?: Menu | null;
+}
+
+/** The first screen: loads the panel data once, then gives way to onboarding or home. */
+export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
+  const lookup = useLookupFunction();
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const _navigated = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const appData = lookup(AppDataCubit);
+    const _initialize = async () => {
+      if (appData.state.data.succeeded) {
+        // Loaded earlier in this run (a tapped notification): straight home, no second load.
+        _navigated.current = true;
+        if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
+        navigation.dispatch(StackActions.replace(routeNames.home));
+        return;
+      }
+      await appData.fetch(true);
+    };
+    void _initialize();
+  }, [lookup, navigation, menu]);
+
+  const _listener = (state: AppDataState) => {
+    // Loading and failure leave the indicator up; only the first success moves on.
+    if (!state.data.succeeded || _navigated.current) return;
+    _navigated.current = true;
+    const model = state.data.result;
+    if (!model || model.loggedOut()) {
+      navigation.dispatch(StackActions.replace(routeNames.onboarding));
+    } else {
+      if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
+      navigation.dispatch(StackActions.replace(routeNames.home));
+    }
+    // Runs on after the splash has gone; a failed upload is retried by the next load.
+    lookup(PushNotificationCubit)
+      .initialize(model?.participant?.tid ?? null)
+      .catch(() => {});
+  };
+
+  return (
+    <CubitListener
+      cubit={AppDataCubit}
+      listenWhen={(previous, next) => !previous.data.equals(next.data)}
+      listener={_listener}
+    >
+      <View style={[styles.page, { backgroundColor: colors.background }]} testID="loading-splash">
+        <CustomLoading type={LoadingType.secondary} />
+      </View>
+    </CubitListener>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
