@@ -4,18 +4,10 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { startLocalPanel, type LocalPanel } from '../local-panel/server';
+import { DEMO_MEMBER, type RecordedCall } from '../local-panel/state';
 import { config } from '../src/config';
 
-export const DEMO_MEMBER = { email: 'demo@tavrix.test', password: 'tavrix-demo' };
-
-export interface RecordedCall {
-  server: 'website' | 'backend';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: { cookie: string | null; 'content-type': string | null };
-}
+export type { RecordedCall };
 
 export interface AppTestPanel {
   readonly url: string;
@@ -74,7 +66,10 @@ export function localPanelForTests(): AppTestPanel {
     async login(lang = 'en') {
       const res = await started().http.post(
         `/${lang}/login`,
-        new URLSearchParams(DEMO_MEMBER).toString(),
+        new URLSearchParams({
+          email: DEMO_MEMBER.email,
+          password: DEMO_MEMBER.password,
+        }).toString(),
         { headers: { 'content-type': 'application/x-www-form-urlencoded' } },
       );
       const cookie = (res.headers['set-cookie'] ?? []).find((c) => c.startsWith('tavrix_session='));
