@@ -1,0 +1,150 @@
+// Fixtures of the browser tests: a local panel of each test's own, serving the built preview, and
+// a browser context in which the outside hosts of the app's pages are answered by that panel.
+import { request as httpRequest } from 'node:http';
+
+import {
+  test as base,
+  expect,
+  type FrameLocator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+
+import { startLocalPanel } from '../local-panel/server';
+import { DEMO_MEMBER } from '../local-panel/state';
+import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
+
+export { expect };
+
+export interface RecordedCall {
+  server: 'website' | 'backend';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export interface TestPanel {
+  url: string;
+  /** The address of the preview on this panel. */
+  appUrl: string;
+  calls(): Promise<RecordedCall[]>;
+  fault(fault: Record<string, unknown>): Promise<void>;
+  /** Logs the demo member in over HTTP and gives the session cookie's value. */
+  demoSession(): Promise<string>;
+}
+
+/** What the panel answers for a request under another Host (the outside sites it stands in for). */
+function askPanelAs(panelUrl: string, target: URL, method: string) {
+  const panel = new URL(panelUrl);
+  return new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: panel.hostname,
+          port: panel.port,
+          method,
+          path: `${target.pathname}${target.search}`,
+          headers: { host: target.host },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 502,
+              headers: { 'content-type': String(res.headers['content-type'] ?? 'text/html') },
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+// Records what the app hands to the system to open outside (a mail app, a browser tab).
+function recordLaunches() {
+  if (window !== window.top) return;
+  const launched: { url: string; target?: string; features?: string }[] = [];
+  (window as unknown as { __launched: typeof launched }).__launched = launched;
+  const open = window.open.bind(window);
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    launched.push({ url: String(url), target, features });
+    return open(url, target, features);
+  };
+}
+
+export const test = base.extend<{ panel: TestPanel }>({
+  panel: async ({ context }, provide) => {
+    const local = await startLocalPanel({ port: 0, quiet: true, appDir: PREVIEW_DIR });
+    const origin = new URL(local.url).origin;
+    // Nothing leaves the machine: every other host is the panel answering under that name.
+    await context.route(
+      (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
+      async (route) => {
+        const answer = await askPanelAs(local.url, new URL(route.request().url()), 'GET');
+        await route.fulfill(answer);
+      },
+    );
+    await context.addInitScript(recordLaunches);
+    const json = async (path: string, init?: RequestInit) => {
+      const response = await fetch(`${local.url}${path}`, init);
+      if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+      return response.json();
+    };
+    await provide({
+      url: local.url,
+      appUrl: `${local.url}${BASE_PATH}/`,
+      calls: () => json('/__dev/calls'),
+      fault: async (fault) => {
+        await json('/__dev/faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(fault),
+        });
+      },
+      demoSession: async () => {
+        const response = await fetch(`${local.url}/en/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            email: DEMO_MEMBER.email,
+            password: DEMO_MEMBER.password,
+          }).toString(),
+          redirect: 'manual',
+        });
+        const cookie = response.headers
+          .getSetCookie()
+          .map((c) => c.split(';')[0])
+          .find((c) => c.startsWith('tavrix_session='));
+        if (!cookie) throw new Error(`demo login answered ${response.status} without a session`);
+        return cookie.slice('tavrix_session='.length);
+      },
+    });
+    await local.close();
+  },
+});
+
+/** Keeps a picture of what the member sees as an artefact of the test. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(
+    `${String(testInfo.attachments.length + 1).padStart(2, '0')}-${name}.png`,
+  );
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The panel page shown inside a screen (the screen's web view). */
+export function pageIn(page: Page, screenTestId: string): FrameLocator {
+  return page.getByTestId(screenTestId).locator('iframe').contentFrame();
+}
+
+/** What the app handed to the system to open outside, oldest first. */
+export function launched(page: Page): Promise<{ url: string; features?: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __launched: { url: string; features?: string }[] }).__launched,
+  );
+}
