@@ -1,0 +1,49 @@
+import { expect, launched, shot, test } from './fixtures';
+
+test('mail links and listed outside hosts open outside; the rest stays in the app', async ({
+  page,
+  panel,
+}, testInfo) => {
+  await page.goto(panel.appUrl);
+  await page.getByRole('button', { name: 'Close' }).click();
+  const frame = page.getByTestId('consent-manager').locator('iframe');
+  await expect(frame.contentFrame().locator('#cookie-settings')).toBeVisible();
+
+  // The website's contact page, in the same web view.
+  const inner = await (await frame.elementHandle())!.contentFrame();
+  await inner!.goto(`${panel.url}/en/links`);
+  const links = frame.contentFrame();
+  await expect(links.getByRole('heading', { name: 'Contact and links' })).toBeVisible();
+
+  // A listed host in an embedded frame loads inside the page.
+  await expect(links.locator('#partner-frame').contentFrame().locator('body')).toHaveText(
+    'Embedded partner frame',
+  );
+
+  const outside = [
+    { id: '#link-mail', url: 'mailto:support@tavrix.test?subject=Question' },
+    { id: '#link-facebook-m', url: 'https://m.facebook.com/tavrix/posts' },
+    { id: '#link-new-window', url: 'https://www.linkedin.com/company/tavrix' },
+  ];
+  for (const [i, link] of outside.entries()) {
+    await links.locator(link.id).click();
+    await expect.poll(async () => (await launched(page)).length).toBe(i + 1);
+    expect((await launched(page))[i]).toMatchObject({ url: link.url, features: 'noopener' });
+  }
+  // An outside page opens in a tab of its own, and the app's page has not moved.
+  const tab = (url: string) =>
+    page
+      .context()
+      .pages()
+      .find((p) => p.url() === url);
+  await expect.poll(() => tab(outside[1].url)).toBeDefined();
+  await expect(tab(outside[1].url)!.locator('#outside-host')).toHaveText('m.facebook.com');
+  await expect(links.getByRole('heading', { name: 'Contact and links' })).toBeVisible();
+  await expect(page.getByTestId('tvx-loading')).toBeHidden();
+  await shot(page, testInfo, 'links');
+
+  // A link of the website itself loads inside, and nothing more was handed outside.
+  await links.locator('#link-same-site').click();
+  await expect(links.getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  expect(await launched(page)).toHaveLength(outside.length);
+});
