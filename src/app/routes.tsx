@@ -5,6 +5,8 @@ import { Menu } from '../core/models/AppDataModel';
 import { isPlainObject } from '../core/models/equality';
 import { LoadingSplashView } from '../features/loadingSplash/LoadingSplashView';
 import { LoginView } from '../features/login/LoginView';
+import { ConsentManagerView } from '../features/onboarding/ConsentManagerView';
+import { OnboardingView } from '../features/onboarding/OnboardingView';
 import { routeNames, type RouteName, type RouteParamList } from './routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -50,9 +52,9 @@ function placeholder(name: RouteName) {
 /** Name → screen builder, in table order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType<any> }[] = [
   { name: routeNames.splash, component: SplashRoute },
-  { name: routeNames.onboarding, component: placeholder(routeNames.onboarding) },
+  { name: routeNames.onboarding, component: OnboardingView },
   { name: routeNames.home, component: placeholder(routeNames.home) },
   { name: routeNames.login, component: LoginView },
   { name: routeNames.menuDetail, component: MenuDetailRoute },
-  { name: routeNames.consentManager, component: placeholder(routeNames.consentManager) },
+  { name: routeNames.consentManager, component: ConsentManagerView },
 ];

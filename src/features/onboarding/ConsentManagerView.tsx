@@ -1,0 +1,83 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  useTheme,
+} from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { routeNames, type RouteArgs } from '../../app/routeNames';
+import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { useSelect } from '../../core/state/Cubit';
+import { BRIDGE_OBJECT } from '../../platform/webView/types';
+import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
+import { ConsentManagerNavAction, consentNavAction } from './ConsentManagerNavAction';
+
+/** The consent page's buttons; pressing any of them counts as the member's choice. */
+export const consentButtonIds = [
+  'cookiedeny2',
+  'cookiesubmit1',
+  'cookiesubmit2',
+  'cookieselected',
+  'cookiedeny1',
+] as const;
+
+const SIGNAL = 'userInteracted';
+
+const call = `window.${BRIDGE_OBJECT}.callHandler(${JSON.stringify(JAVASCRIPT_HANDLER_NAME)}, ${JSON.stringify(SIGNAL)});`;
+
+/**
+ * Opens the page's cookie settings and reports any button press. Plain statements on purpose: a
+ * missing element throws and ends the script there, keeping the listeners attached before it.
+ */
+export const consentScript = [
+  `document.getElementById('openCookie').click();`,
+  ...consentButtonIds.map(
+    (id) =>
+      `document.getElementById(${JSON.stringify(id)}).addEventListener('click', function () { ${call} });`,
+  ),
+].join('\n');
+
+const selectConsentUrl = (state: AppDataState) =>
+  state.data.result?.participant?.consentManagerUrl ?? null;
+
+/** The panel website's cookie-consent page; the first button press moves on. */
+export function ConsentManagerView() {
+  const consentUrl = useSelect(AppDataCubit, selectConsentUrl);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { colors } = useTheme();
+
+  const _javaScriptHandler = (args: unknown[]) => {
+    if (args.length === 0 || !String(args[0]).includes(SIGNAL)) return;
+    const action = consentNavAction((route.params as RouteArgs | undefined)?.argument);
+    if (action === ConsentManagerNavAction.pop) {
+      navigation.dispatch(StackActions.pop());
+    } else {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.login }] }));
+    }
+  };
+
+  if (consentUrl === null) {
+    return (
+      <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.text} testID="consent-spinner" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="consent-manager">
+      <CustomWebView
+        link={consentUrl}
+        javaScript={consentScript}
+        javaScriptHandler={_javaScriptHandler}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Dimensions, Easing } from 'react-native';
+
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { navigatorKey } from '../../app/navigatorKey';
+import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
+import { AppDataModel } from '../../core/models/AppDataModel';
+import type { Result } from '../../core/models/Result';
+import { ConsentManagerNavAction } from './ConsentManagerNavAction';
+
+function panelData(slides: number, loginStatus = 'loggedout'): Result<AppDataModel> {
+  return AppDataResult.success(
+    AppDataModel.fromJson({
+      participant: { login_status: loginStatus },
+      slides1: Array.from({ length: slides }, (_, i) => ({
+        text: `Slide ${i}`,
+        image: `https://panel.test/static/slide${i}.svg`,
+        link: '',
+      })),
+    }),
+  );
+}
+
+async function showOnboarding(data: Result<AppDataModel> | null) {
+  await renderRoutes('/onboarding');
+  if (data) {
+    await act(async () => lookup(AppDataCubit).emit(new AppDataState({ data })));
+  }
+}
+
+function activeDot(): number {
+  const dots = screen.queryAllByTestId(/^onboarding-dot:/);
+  return dots.findIndex((d) => d.props.accessibilityState?.selected);
+}
+
+/** The one route left, with its argument: every way out clears the stack. */
+function onlyRoute() {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  expect(routes).toHaveLength(1);
+  return {
+    name: routes[0]!.name,
+    argument: (routes[0]!.params as { argument?: unknown })?.argument,
+  };
+}
+
+const toConsent = { name: '/consent_manager', argument: ConsentManagerNavAction.login };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('slides', () => {
+  it.each([3, 1])('%i slide(s): next advances to the last slide, then leaves', async (count) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await showOnboarding(panelData(count));
+    expect(screen.getByText('Slide 0')).toBeTruthy();
+    expect(screen.getAllByTestId(/^onboarding-dot:/)).toHaveLength(count);
+
+    for (let page = 0; page < count - 1; page++) {
+      expect(activeDot()).toBe(page);
+      await fireEvent.press(screen.getByLabelText('Next'));
+      await eventually(() => expect(activeDot()).toBe(page + 1));
+      expect(routeStack()).toEqual(['/onboarding']);
+    }
+    if (count > 1) {
+      expect(timing).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({ duration: 300, easing: Easing.linear }),
+      );
+    }
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await eventually(() => expect(onlyRoute()).toEqual(toConsent));
+  });
+
+  it('a swipe to the last slide moves the dots, and next then leaves at once', async () => {
+    await showOnboarding(panelData(3));
+    const width = Dimensions.get('window').width;
+    await fireEvent.scroll(screen.getByTestId('onboarding-carousel'), {
+      nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+    });
+    expect(activeDot()).toBe(2);
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await eventually(() => expect(onlyRoute()).toEqual(toConsent));
+  });
+
+  it('without slides shows no dots, next does nothing, and close still leads on', async () => {
+    await showOnboarding(panelData(0));
+    expect(screen.queryByTestId('onboarding-dots')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await settle(50);
+    expect(routeStack()).toEqual(['/onboarding']);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await eventually(() => expect(onlyRoute()).toEqual(toConsent));
+  });
+});
+
+describe('close', () => {
+  it.each<[string, Result<AppDataModel> | null, { name: string; argument?: unknown }]>([
+    ['logged out', panelData(3), toConsent],
+    ['no data at all', null, toConsent],
+    ['a failed load', AppDataResult.failure('HTTP 500'), toConsent],
+    ['logged in by now', panelData(3, 'active'), { name: '/home', argument: undefined }],
+  ])('with %s', async (_name, data, expected) => {
+    await showOnboarding(data);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await eventually(() => expect(onlyRoute()).toEqual(expected));
+  });
+});
