@@ -1,0 +1,154 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeWebViews } from '../../../test/fakes/webView';
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { navigatorKey } from '../../app/navigatorKey';
+import { routeArgs } from '../../app/routeNames';
+import { config } from '../../config';
+import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
+import { AppDataModel } from '../../core/models/AppDataModel';
+import { BRIDGE_OBJECT } from '../../platform/webView/types';
+import { JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
+import { ConsentManagerNavAction, consentNavAction } from './ConsentManagerNavAction';
+import { consentButtonIds, consentScript } from './ConsentManagerView';
+
+const consentUrl = () => `${config.panelUrl}/en/consent`;
+
+async function publishConsentAddress() {
+  const model = AppDataModel.fromJson({
+    participant: { login_status: 'loggedout', consent_manager: consentUrl() },
+  });
+  await act(async () =>
+    lookup(AppDataCubit).emit(new AppDataState({ data: AppDataResult.success(model) })),
+  );
+}
+
+/** Runs the script against a page that has only the elements of `present`. */
+function runScript(present: readonly string[]) {
+  const log: string[] = [];
+  const listeners = new Map<string, () => void>();
+  const bridgeCalls: unknown[][] = [];
+  const document = {
+    getElementById: (id: string) =>
+      present.includes(id)
+        ? {
+            click: () => log.push(`click ${id}`),
+            addEventListener: (type: string, listener: () => void) => {
+              log.push(`${type} listener on ${id}`);
+              listeners.set(id, listener);
+            },
+          }
+        : null,
+  };
+  const window = {
+    [BRIDGE_OBJECT]: { callHandler: (...args: unknown[]) => bridgeCalls.push(args) },
+  };
+  let error: unknown = null;
+  try {
+    new Function('document', 'window', consentScript)(document, window);
+  } catch (e) {
+    error = e;
+  }
+  return { log, listeners, bridgeCalls, error };
+}
+
+describe('consent script', () => {
+  const all = ['openCookie', ...consentButtonIds];
+
+  it('opens the settings, then listens on the five buttons in order', () => {
+    const { log, listeners, bridgeCalls, error } = runScript(all);
+    expect(error).toBeNull();
+    expect(log).toEqual([
+      'click openCookie',
+      'click listener on cookiedeny2',
+      'click listener on cookiesubmit1',
+      'click listener on cookiesubmit2',
+      'click listener on cookieselected',
+      'click listener on cookiedeny1',
+    ]);
+    listeners.get('cookieselected')!();
+    expect(bridgeCalls).toEqual([[JAVASCRIPT_HANDLER_NAME, 'userInteracted']]);
+  });
+
+  it.each([
+    ['openCookie', []],
+    ['cookiesubmit2', ['cookiedeny2', 'cookiesubmit1']],
+    ['cookiedeny1', ['cookiedeny2', 'cookiesubmit1', 'cookiesubmit2', 'cookieselected']],
+  ])('stops at a missing %s, keeping the listeners before it', (missing, listened) => {
+    const { listeners, error } = runScript(all.filter((id) => id !== missing));
+    expect(error).toBeInstanceOf(Error);
+    expect([...listeners.keys()]).toEqual(listened);
+  });
+});
+
+describe('consent screen', () => {
+  it('spins until the panel data has the address, then shows the page with the script', async () => {
+    await renderRoutes('/consent_manager', routeArgs(ConsentManagerNavAction.login));
+    expect(screen.getByTestId('consent-spinner')).toBeTruthy();
+    expect(fakeWebViews.instances).toHaveLength(0);
+
+    await publishConsentAddress();
+    expect(screen.queryByTestId('consent-spinner')).toBeNull();
+    const page = fakeWebViews.last();
+    expect(page.initialUrl).toBe(consentUrl());
+    expect(page.props.handlerName).toBe(JAVASCRIPT_HANDLER_NAME);
+    await page.load(consentUrl());
+    expect(page.evaluated).toEqual([consentScript]);
+  });
+
+  /** The consent page as opened from onboarding (alone) or from a menu entry (over home). */
+  async function openConsent(argument: unknown) {
+    if (argument === ConsentManagerNavAction.pop) {
+      await renderRoutes('/home');
+      await act(async () => {
+        navigatorKey.dispatch(StackActions.push('/consent_manager', routeArgs(argument)));
+      });
+    } else {
+      await renderRoutes(
+        '/consent_manager',
+        argument === undefined ? undefined : routeArgs(argument),
+      );
+    }
+    await publishConsentAddress();
+    return fakeWebViews.find((url) => url === consentUrl());
+  }
+
+  it.each<[string, unknown, string[]]>([
+    ['login clears the stack for the login screen', ConsentManagerNavAction.login, ['/login']],
+    ['pop closes only the consent page', ConsentManagerNavAction.pop, ['/home']],
+    ['no argument counts as login', undefined, ['/login']],
+  ])('a button press: %s', async (_name, argument, stack) => {
+    const page = await openConsent(argument);
+    await page.callHandler(['userInteracted']);
+    await eventually(() => expect(routeStack()).toEqual(stack));
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['text around the signal', ['xx userInteracted yy'], true],
+    ['another message', ['ready'], false],
+    ['no argument', [], false],
+  ])('a page message with %s', async (_name, args, acts) => {
+    const page = await openConsent(ConsentManagerNavAction.pop);
+    await page.callHandler(args);
+    await settle(50);
+    expect(routeStack()).toEqual(acts ? ['/home'] : ['/home', '/consent_manager']);
+  });
+});
+
+describe('consentNavAction', () => {
+  it.each<[unknown, ConsentManagerNavAction | null]>([
+    [ConsentManagerNavAction.pop, ConsentManagerNavAction.pop],
+    ['pop', ConsentManagerNavAction.pop],
+    ['login', ConsentManagerNavAction.login],
+    ['other', null],
+    [undefined, null],
+    [{ name: 'pop' }, null],
+  ])('reads %p', (argument, action) => {
+    expect(consentNavAction(argument)).toBe(action);
+  });
+
+  it('prints its members', () => {
+    expect(String(ConsentManagerNavAction.login)).toBe('ConsentManagerNavAction.login');
+  });
+});
