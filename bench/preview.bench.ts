@@ -1,0 +1,113 @@
+// Web preview: a logged-in cold start in Chromium (page opened → home shown), next to the two
+// requests on its critical path (the panel data and the first home page) timed alone.
+import { request, type IncomingMessage } from 'node:http';
+import { performance } from 'node:perf_hooks';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startLocalPanel } from '../local-panel/server';
+import { DEMO_MEMBER } from '../local-panel/state';
+import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
+
+const COLD_STARTS = 5;
+const REQUESTS = 20;
+// The home screen, or its stand-in while the screen is not built.
+const HOME = '[data-testid="home-view"], [data-testid="placeholder:/home"]';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+interface Answer {
+  status: number;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+// A connection of its own per request, as a browser that has just started has to open one.
+function send(url: string, cookie: string, method = 'GET', body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { cookie };
+    if (body) headers['content-type'] = 'application/x-www-form-urlencoded';
+    const req = request(url, { method, agent: false, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function timed(url: string, cookie: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < REQUESTS; i++) {
+    const t0 = performance.now();
+    const answer = await send(url, cookie);
+    times.push(performance.now() - t0);
+    if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`);
+  }
+  return times;
+}
+
+export async function run(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return ['web preview: skipped (no Chromium found, set CHROMIUM_PATH)'];
+  await ensurePreviewBuilt(() => {});
+
+  const panel = await startLocalPanel({ port: 0, quiet: true, appDir: PREVIEW_DIR });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const login = await send(
+      `${panel.url}/en/login`,
+      '',
+      'POST',
+      new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }).toString(),
+    );
+    const session = [login.headers['set-cookie'] ?? []]
+      .flat()
+      .map((c) => c.split(';')[0])
+      .find((c) => c.startsWith('tavrix_session='));
+    if (!session) throw new Error(`demo login answered ${login.status}`);
+    const cookies = `appview=android; ${session}`;
+
+    const starts: number[] = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      // A new context each time: no cache, no storage, only the member's session.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.addCookies([
+        { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
+      ]);
+      const page = await context.newPage();
+      const t0 = performance.now();
+      await page.goto(`${panel.url}${BASE_PATH}/`, { waitUntil: 'commit' });
+      await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
+      starts.push(performance.now() - t0);
+      await context.close();
+    }
+
+    const appDataUrl = `${panel.url}/?ID=432&select_language=en`;
+    const appData = await send(appDataUrl, cookies);
+    const firstLink = (JSON.parse(appData.body) as { menu2?: { link?: string }[] }).menu2?.[0]
+      ?.link;
+    const firstPage = new URL(firstLink ?? '/en/tabs/dashboard', panel.url).href;
+    const data = median(await timed(appDataUrl, cookies));
+    const page = median(await timed(firstPage, cookies));
+    const path = data + page;
+    const start = median(starts);
+    return [
+      `web preview: logged-in cold start (page opened → home shown) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
+      `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
+      `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
+    ];
+  } finally {
+    await browser.close();
+    await panel.close();
+  }
+}
