@@ -29,7 +29,10 @@ export function previewSourceHash(): string {
   for (const file of INPUTS.flatMap((input) => files(join(ROOT, input)))) {
     // Tests never reach the bundle; editing one needs no new build.
     if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(`${relative(ROOT, file)}\0`).update(readFileSync(file)).update('\0');
+    hash
+      .update(`${relative(ROOT, file)}\0`)
+      .update(readFileSync(file))
+      .update('\0');
   }
   const settings = Object.entries(process.env)
     .filter(([name]) => name.startsWith('TAVRIX_') && name !== 'TAVRIX_PANEL_PORT')
