@@ -62,6 +62,8 @@ function CustomCarousel({
   onPageChanged,
 }: CustomCarouselProps) {
   const { width } = useWindowDimensions();
+  // Pages get the list's measured height: a horizontal list does not stretch them everywhere.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const list = useRef<FlatList<number>>(null);
   const offset = useRef(0);
   const page = useRef(0);
@@ -139,10 +141,11 @@ function CustomCarousel({
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       data={Array.from({ length: itemCount }, (_, i) => i)}
-      extraData={itemBuilder}
+      extraData={{ itemBuilder, height }}
       keyExtractor={(i) => String(i)}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      renderItem={({ item }) => <View style={{ width }}>{itemBuilder(item)}</View>}
+      renderItem={({ item }) => <View style={{ width, height }}>{itemBuilder(item)}</View>}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       onScrollBeginDrag={() => {
         running.current?.stop();
         running.current = null;
