@@ -83,4 +83,18 @@ test('a logged-in member starts straight into home', async ({ page, panel }, tes
   const [first] = appDataCalls(await panel.calls());
   expect(first?.query.select_language).toBe('en');
   expect(cookieNames(first)).toContain('tavrix_session=');
+  // Push registration sends the preview's token for the member.
+  await expect
+    .poll(async () =>
+      (await panel.calls()).filter((c) => c.method === 'POST' && c.path === '/api/fcmtokens/'),
+    )
+    .toContainEqual(
+      expect.objectContaining({
+        body: {
+          token: expect.stringMatching(/^preview-/),
+          tid: 'T-100432',
+          device_type: 'android',
+        },
+      }),
+    );
 });
