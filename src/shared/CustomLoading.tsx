@@ -1,7 +1,9 @@
-import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { enumeration, type MemberOf } from '../core/models/enumeration';
+
+import { assets } from '../gen/assets';
 
 /** Kinds of the full-page indicator; every kind draws the same picture. */
 export const LoadingType = enumeration('LoadingType', ['primary', 'secondary']);
@@ -15,14 +17,11 @@ export interface CustomLoadingProps {
 // The platform spinner has no track of its own; a faint ring of the same size stands in for it.
 const SPINNER_SIZE = 36;
 
-// Packaged images come through the bundler's require; the @2x and @3x files are picked by density.
-const logo = require('../../assets/logo.png') as ImageSourcePropType;
-
 /** The app's logo above an endless yellow spinner, centred in all the space it is given. */
 export function CustomLoading({ type }: CustomLoadingProps) {
   return (
     <View style={styles.fill} testID={`custom-loading:${type.name}`}>
-      <Image source={logo} testID="custom-loading-logo" />
+      <Image source={assets.logo} testID="custom-loading-logo" />
       <View style={styles.spinner}>
         <View style={styles.track} />
         <ActivityIndicator size="large" color={colors.yellow} testID="custom-loading-spinner" />

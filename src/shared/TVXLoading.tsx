@@ -1,13 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-const icon = require('../../assets/icon.png') as ImageSourcePropType;
+import { assets } from '../gen/assets';
 
 const TURN_MS = 2000;
 const ELASTIC_PERIOD = 0.4;
@@ -54,7 +48,7 @@ export function TVXLoading() {
       style={[styles.layer, { height }]}
       accessibilityRole="progressbar"
     >
-      <Animated.Image source={icon} style={{ transform: [{ rotate: _animation }] }} />
+      <Animated.Image source={assets.icon} style={{ transform: [{ rotate: _animation }] }} />
     </Animated.View>
   );
 }
