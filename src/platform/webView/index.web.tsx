@@ -35,8 +35,25 @@ function leavesFrame(target: string): boolean {
   return target !== '' && target.toLowerCase() !== '_self';
 }
 
-/** Drives one iframe; `props` gives the element's current props at the time of each event. */
-function attachFrame(frame: HTMLIFrameElement, props: () => PlatformWebViewProps): () => void {
+const noop = () => {};
+
+// What a detached frame reports to: nothing, and it goes nowhere (a removed iframe still sends
+// its page's last events while it is torn down).
+const DETACHED: PlatformWebViewProps = {
+  initialUrl: 'about:blank',
+  handlerName: null,
+  onCreated: noop,
+  onLoadStart: noop,
+  onLoadStop: noop,
+  onProgress: noop,
+  onVisitedHistory: noop,
+  shouldLoad: () => false,
+  onHandlerCall: noop,
+};
+
+/** Drives one iframe; `current` gives the element's props at the time of each event. */
+function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewProps): () => void {
+  let props = current;
   const controller: WebViewController = {
     evaluateJavascript(source) {
       const win = sameOriginWindow(frame);
@@ -59,14 +76,8 @@ function attachFrame(frame: HTMLIFrameElement, props: () => PlatformWebViewProps
     },
   };
 
-  // Asks the policy. An allowed request that would leave the frame is loaded inside it instead,
-  // since a web view opens no second window. True when the browser may carry on by itself.
-  const navigate = (url: string, target: string): boolean => {
-    if (!props().shouldLoad(controller, { url, isMainFrame: true })) return false;
-    if (!leavesFrame(target)) return true;
-    controller.loadUrl(url);
-    return false;
-  };
+  // The policy's answer for a request to leave the page; the frame is always the main frame here.
+  const allowed = (url: string) => props().shouldLoad(controller, { url, isMainFrame: true });
 
   const callHandler = (win: FrameWindow, name: unknown, args: unknown[]) => {
     const { handlerName, onHandlerCall } = props();
@@ -97,7 +108,13 @@ function attachFrame(frame: HTMLIFrameElement, props: () => PlatformWebViewProps
         if (!url) return;
         const modified = event.ctrlKey || event.metaKey || event.shiftKey;
         const target = modified ? '_blank' : (anchor.getAttribute('target') ?? '');
-        if (!navigate(url, target)) event.preventDefault();
+        if (!allowed(url)) {
+          event.preventDefault();
+        } else if (leavesFrame(target)) {
+          // A web view opens no second window: the page loads in this one instead.
+          event.preventDefault();
+          controller.loadUrl(url);
+        }
       },
       true,
     );
@@ -111,13 +128,20 @@ function attachFrame(frame: HTMLIFrameElement, props: () => PlatformWebViewProps
         const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
         const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? '';
         const url = absolute(action, doc.baseURI);
-        if (url && !navigate(url, target)) event.preventDefault();
+        if (!url) return;
+        if (!allowed(url)) {
+          event.preventDefault();
+        } else if (leavesFrame(target)) {
+          // The target is read after this event, so the form still posts, into this frame.
+          if (submitter?.hasAttribute('formtarget')) submitter.setAttribute('formtarget', '_self');
+          else form.setAttribute('target', '_self');
+        }
       },
       true,
     );
     win.open = (url?: string | URL) => {
       const address = absolute(String(url ?? ''), doc.baseURI);
-      if (address) navigate(address, '_blank');
+      if (address && allowed(address)) controller.loadUrl(address);
       return null;
     };
     // The old document goes once the next one commits, which is when a device reports the start.
@@ -133,15 +157,18 @@ function attachFrame(frame: HTMLIFrameElement, props: () => PlatformWebViewProps
     const url = win ? win.location.href : null;
     // Hooks first: the script run after the load may already call the bridge.
     if (win) hookDocument(win);
-    const current = props();
-    current.onVisitedHistory(controller, url, null);
-    current.onProgress(controller, 100);
-    current.onLoadStop(controller, url);
+    const now = props();
+    now.onVisitedHistory(controller, url, null);
+    now.onProgress(controller, 100);
+    now.onLoadStop(controller, url);
   };
 
   frame.addEventListener('load', onLoad);
   props().onCreated(controller);
-  return () => frame.removeEventListener('load', onLoad);
+  return () => {
+    props = () => DETACHED;
+    frame.removeEventListener('load', onLoad);
+  };
 }
 
 export function PlatformWebView(props: PlatformWebViewProps) {
