@@ -13,7 +13,7 @@ import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 const COLD_STARTS = 5;
 const REQUESTS = 20;
 // The home screen, or its stand-in while the screen is not built.
-const HOME = '[data-testid="home-view"], [data-testid="placeholder:/home"]';
+const HOME = ['home', 'home-view', 'placeholder:/home'].map((id) => `[data-testid="${id}"]`).join();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

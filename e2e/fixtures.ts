@@ -137,6 +137,11 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/** The home route: its screen, or the stand-in shown while the screen is being built. */
+export function homeScreen(page: Page) {
+  return page.getByTestId(/^(home|home-view|placeholder:\/home)$/).first();
+}
+
 /** The panel page shown inside a screen (the screen's web view). */
 export function pageIn(page: Page, screenTestId: string): FrameLocator {
   return page.getByTestId(screenTestId).locator('iframe').contentFrame();

@@ -1,4 +1,4 @@
-import { expect, pageIn, shot, test, type RecordedCall } from './fixtures';
+import { expect, homeScreen, pageIn, shot, test, type RecordedCall } from './fixtures';
 
 const appDataCalls = (calls: RecordedCall[]) =>
   calls.filter((c) => c.server === 'website' && c.path === '/' && c.query.ID === '432');
@@ -53,7 +53,7 @@ test('a new member goes from the splash through onboarding, consent and login to
 
   await login.getByLabel('Password').fill('tavrix-demo');
   await login.getByRole('button', { name: /log in/i }).click();
-  await expect(page.getByTestId('placeholder:/home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await shot(page, testInfo, 'home');
 
   const calls = await panel.calls();
@@ -76,7 +76,7 @@ test('a logged-in member starts straight into home', async ({ page, panel }, tes
   await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
 
   await page.goto(panel.appUrl);
-  await expect(page.getByTestId('placeholder:/home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await shot(page, testInfo, 'home-cold-start');
   await expect(page.getByText('Share your opinion and earn coins')).toHaveCount(0);
 
