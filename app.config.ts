@@ -24,7 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/app-icon.png',
-  userInterfaceStyle: 'light',
   backgroundColor: '#2755C2',
   android: {
     package: 'com.tavrix.member',
