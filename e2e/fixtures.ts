@@ -11,18 +11,12 @@ import {
 } from '@playwright/test';
 
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER } from '../local-panel/state';
+import { DEMO_MEMBER, type RecordedCall } from '../local-panel/state';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 
 export { expect };
 
-export interface RecordedCall {
-  server: 'website' | 'backend';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+export type { RecordedCall };
 
 export interface TestPanel {
   url: string;
