@@ -7,7 +7,7 @@ interface BenchModule {
 }
 
 // Modules named without extension; one that is not there yet is skipped with a line.
-const BENCHES = ['./decode.bench', './panel.bench', './preview.bench'];
+const BENCHES = ['./decode.bench', './panel.bench', './bundle.bench', './preview.bench'];
 
 async function load(name: string): Promise<BenchModule | null> {
   if (!existsSync(join(__dirname, `${name}.ts`))) return null;
