@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderRoutes, routeStack } from '../../test/renderRoutes';
 import { Menu } from '../core/models/AppDataModel';
@@ -29,10 +29,14 @@ describe('route table', () => {
   it('shows the error in place of a menu detail built without a map, leaving the stack', async () => {
     await renderRoutes('/home');
     await screen.findByTestId('placeholder:/home');
-    await navigatorKey.dispatch({
-      type: 'PUSH',
-      payload: { name: '/menu_detail', params: routeArgs('x') },
-    });
+    // React reports the error that the route shows in its place; that report is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () =>
+      navigatorKey.dispatch({
+        type: 'PUSH',
+        payload: { name: '/menu_detail', params: routeArgs('x') },
+      }),
+    );
     expect(await screen.findByText('Invalid arguments')).toBeTruthy();
     expect(routeStack()).toEqual(['/home', '/menu_detail']);
   });
