@@ -5,6 +5,7 @@ jest.mock('../src/config', () => {
 });
 
 // Every platform port is replaced by its fake, so no test loads a native module.
+jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
@@ -13,6 +14,7 @@ jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
 beforeEach(() => {
   const fakes = [
+    require('./fakes/appSettings').appSettings,
     require('./fakes/cookieStore').cookieStore,
     require('./fakes/deviceLocale').deviceLocale,
     require('./fakes/launcher').launcher,
@@ -34,6 +36,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
-beforeEach(() => require('./fakes/appSettings').appSettings.reset());
