@@ -54,6 +54,19 @@ describe('AppDataCubit.fetch', () => {
     expect(seen).toEqual(['loading', 'failure', 'loading', 'success']);
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500 }, /status code 500/],
+    ['a dropped connection', { kind: 'drop' }, /socket hang up|ECONNRESET/],
+    ['an HTML page with status 200', { kind: 'html' }, /^TypeError/],
+    ['malformed JSON', { kind: 'malformed-json' }, /^SyntaxError/],
+  ])('turns %s into a failure result', async (_name, fault, text) => {
+    const { cubit } = observedCubit();
+    await panel.fault({ path: '/', ...fault });
+    await expect(cubit.fetch()).resolves.toBeUndefined();
+    const data = cubit.state.data;
+    expect(data.kind === 'failure' && String(data.error)).toMatch(text);
+  });
+
   it('replaces an old success with a failure, and never throws', async () => {
     const { cubit, seen } = observedCubit();
     await cubit.fetch();
