@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { assets } from '../gen/assets';
@@ -16,6 +17,22 @@ export function elasticOut(t: number, period: number = ELASTIC_PERIOD): number {
   return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
 }
 
+/** Whether the route around the element is shown; true outside any navigator. */
+function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 /** A dimmed layer over the page area with the app's icon turning once every two seconds. */
 export function TVXLoading() {
   const { height } = useWindowDimensions();
@@ -25,8 +42,11 @@ export function TVXLoading() {
     _controller.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
   );
 
+  const focused = useRouteFocused();
+
   useEffect(() => {
-    // Each cycle restarts from 0, so every turn starts upright.
+    // A hidden route does not animate; each cycle restarts from 0, so every turn starts upright.
+    if (!focused) return;
     const loop = Animated.loop(
       Animated.timing(_controller, {
         toValue: 1,
@@ -40,7 +60,7 @@ export function TVXLoading() {
       loop.stop();
       _controller.stopAnimation();
     };
-  }, [_controller]);
+  }, [_controller, focused]);
 
   return (
     <Animated.View

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { renderRoutes } from '../../test/renderRoutes';
+import { navigatorKey } from '../app/navigatorKey';
 import { CustomLoading, LoadingType } from './CustomLoading';
 import { elasticOut, TVXLoading } from './TVXLoading';
 
@@ -84,5 +86,20 @@ describe('TVXLoading', () => {
     const [again] = timing.mock.calls[1]!;
     expect(again).not.toBe(value);
     expect((again as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
+});
+
+describe('TVXLoading on a hidden route', () => {
+  it('stops turning while another route covers it, and turns again once it is back', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    await renderRoutes('/login');
+    expect(screen.getByTestId('tvx-loading')).toBeTruthy();
+    expect(loop).toHaveBeenCalledTimes(1);
+    const stop = jest.spyOn(loop.mock.results[0]!.value as Animated.CompositeAnimation, 'stop');
+
+    await act(async () => navigatorKey.dispatch({ type: 'PUSH', payload: { name: '/home' } }));
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(async () => navigatorKey.goBack());
+    expect(loop).toHaveBeenCalledTimes(2);
   });
 });
