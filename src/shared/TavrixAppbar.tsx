@@ -1,0 +1,4 @@
+/** The bar above the home and menu pages: menu button, logo, avatar. */
+export function TavrixAppbar() {
+  return null;
+}
