@@ -1,0 +1,45 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** The Android project that `expo prebuild` generated, as the checks read it. */
+export interface NativeProject {
+  /** The `android/` folder. */
+  root: string;
+  /** The text of the app's AndroidManifest.xml. */
+  manifest: string;
+  /** A file's text, by its path inside `android/`. */
+  read(rel: string): string;
+  exists(rel: string): boolean;
+}
+
+export const repoRoot = resolve(__dirname, '..', '..');
+
+export function openProject(root = join(repoRoot, 'android')): NativeProject {
+  const read = (rel: string) => readFileSync(join(root, rel), 'utf8');
+  return {
+    root,
+    manifest: read('app/src/main/AndroidManifest.xml'),
+    read,
+    exists: (rel) => existsSync(join(root, rel)),
+  };
+}
+
+/**
+ * Evaluates the Expo config under extra environment variables, without generating anything.
+ * Returns null when the config loads, otherwise its error output, so a check can assert that a
+ * build with a missing or wrong setting stops and names it.
+ */
+export function configError(env: Record<string, string | undefined>): string | null {
+  const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['config', '--json'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  return result.status === 0 ? null : `${result.stderr}\n${result.stdout}`;
+}
+
+/** The `android:name` values of the manifest's `<uses-permission>` entries. */
+export function permissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+}
