@@ -2,19 +2,20 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { config } from '../config';
+import { devWarn } from '../core/devLog';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
 
 /**
- * Waits for the push service before the first screen. An initialisation failure is logged and the
- * app starts without push rather than never starting.
+ * Waits for the push service before the first screen. An initialisation failure is logged in
+ * development builds and the app starts without push rather than never starting.
  */
 export function StartupGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
     ready
-      .catch((error: unknown) => console.warn('Push service could not be initialised:', error))
+      .catch((error: unknown) => devWarn('Push service could not be initialised:', error))
       .finally(() => live && setStarted(true));
     return () => {
       live = false;
