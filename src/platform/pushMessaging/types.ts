@@ -2,7 +2,12 @@ import type { FirebaseOptions } from '../../settings';
 
 export interface PushMessage {
   messageId: string | null;
-  notification: { title: string | null; body: string | null } | null;
+  notification: {
+    title: string | null;
+    body: string | null;
+    /** Whether the message carries Android display settings; only then does the app post it. */
+    android: boolean;
+  } | null;
   data: Readonly<Record<string, string>>;
 }
 
