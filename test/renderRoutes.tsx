@@ -5,7 +5,7 @@ import { useLayoutEffect } from 'react';
 import { navigatorKey } from '../src/app/navigatorKey';
 import { AppNavigator } from '../src/app/App';
 import type { RouteArgs, RouteName } from '../src/app/routes';
-import { GlobalProviders } from '../src/core/GlobalProviders';
+import { GlobalProviders } from '../src/app/GlobalProviders';
 import type { Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
 

@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GlobalProviders } from '../core/GlobalProviders';
+import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
-import { appTitle, navigationTheme } from './theme';
+import { appTitle, navigationTheme } from '../shared/theme';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 

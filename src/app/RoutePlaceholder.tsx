@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from './theme';
+import { textStyles } from '../shared/theme';
 
 /** Stands in for a screen that is not built yet. */
 export function RoutePlaceholder({ name }: { name: string }) {

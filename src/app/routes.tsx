@@ -7,11 +7,11 @@ import { LoadingSplashView } from '../features/loadingSplash/LoadingSplashView';
 import { LoginView } from '../features/login/LoginView';
 import { ConsentManagerView } from '../features/onboarding/ConsentManagerView';
 import { OnboardingView } from '../features/onboarding/OnboardingView';
-import { routeNames, type RouteName, type RouteParamList } from './routeNames';
+import { routeNames, type RouteName, type RouteParamList } from '../core/navigation/routeNames';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
-export { routeArgs, routeNames } from './routeNames';
-export type { RouteArgs, RouteName, RouteParamList } from './routeNames';
+export { routeArgs, routeNames } from '../core/navigation/routeNames';
+export type { RouteArgs, RouteName, RouteParamList } from '../core/navigation/routeNames';
 
 /**
  * The splash's menu entry: a string-keyed map decodes into a `Menu`; anything else, including a

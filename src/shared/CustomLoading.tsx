@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 import { enumeration, type MemberOf } from '../core/models/enumeration';
 
 import { assets } from '../gen/assets';

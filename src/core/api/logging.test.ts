@@ -4,7 +4,7 @@ import { localPanelForTests } from '../../../test/panel';
 import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
 import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
-import { createApiClient } from './createApiClient';
+import { createApiClient, createWebsiteClient } from './createApiClient';
 
 const panel = localPanelForTests();
 
@@ -13,8 +13,8 @@ describe('developer log', () => {
     const session = await panel.login();
     cookieStore.seed(session);
     pushMessaging.token = 'secret-push-token-abcdefghijklmnopqrstuvwxyz';
-    await new PushNotificationRepository(createApiClient()).saveToken('T-1');
-    await new AppDataRepository(new CookiesRepository(cookieStore)).fetch();
+    await new PushNotificationRepository(createApiClient(), pushMessaging).saveToken('T-1');
+    await new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()).fetch();
 
     const log = (console.log as jest.Mock).mock.calls
       .map((args) => JSON.stringify(args))

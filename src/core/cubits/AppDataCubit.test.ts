@@ -2,7 +2,7 @@ import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
 import { localPanelForTests } from '../../../test/panel';
 import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
-import { createApiClient } from '../api/createApiClient';
+import { createApiClient, createWebsiteClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
 import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
@@ -12,8 +12,8 @@ const panel = localPanelForTests();
 
 function observedCubit() {
   const cubit = new AppDataCubit(
-    new AppDataRepository(new CookiesRepository(cookieStore)),
-    new PushNotificationRepository(createApiClient()),
+    new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()),
+    new PushNotificationRepository(createApiClient(), pushMessaging),
   );
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.data.kind));

@@ -1,4 +1,3 @@
-import type { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
 import { errorText, StackTrace } from '../errors';
 import type { AppDataModel } from '../models/AppDataModel';
 import { Result } from '../models/Result';
@@ -17,11 +16,16 @@ export class AppDataState extends record('AppDataState', {
   }
 }
 
+/** Where the member's push token goes after each load; the push feature supplies it. */
+export interface PushTokenUpload {
+  saveToken(tid: string | null | undefined): Promise<void>;
+}
+
 /** Holds the one loaded copy of the panel data that every screen reads. */
 export class AppDataCubit extends Cubit<AppDataState> {
   constructor(
     private readonly repository: AppDataRepository,
-    private readonly push: PushNotificationRepository,
+    private readonly push: PushTokenUpload,
   ) {
     super(new AppDataState());
   }

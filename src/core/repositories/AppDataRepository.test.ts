@@ -1,12 +1,14 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
+import { createWebsiteClient } from '../api/createApiClient';
 import { config } from '../../config';
 import { AppDataRepository } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
 const panel = localPanelForTests();
-const repository = () => new AppDataRepository(new CookiesRepository(cookieStore));
+const repository = () =>
+  new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient());
 
 describe('marker cookie', () => {
   it('puts exactly one marker into an empty store and sends it as the cookie header', async () => {

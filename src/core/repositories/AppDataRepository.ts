@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { config } from '../../config';
-import { getDeviceLanguage } from '../../shared/deviceLanguage';
-import { createWebsiteClient } from '../api/createApiClient';
+import { getDeviceLanguage } from '../../core/deviceLanguage';
 import { AppDataModel } from '../models/AppDataModel';
 import type { CookiesRepository } from './CookiesRepository';
 
@@ -30,13 +29,15 @@ export function decodeBody(response: AxiosResponse<unknown>): unknown {
 }
 
 export class AppDataRepository {
-  constructor(private readonly cookies: CookiesRepository) {}
+  constructor(
+    private readonly cookies: CookiesRepository,
+    private readonly client: AxiosInstance,
+  ) {}
 
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
   async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
-    const client = createWebsiteClient();
-    const response = await client.get<unknown>(appDataAddress(useDeviceLanguage), {
+    const response = await this.client.get<unknown>(appDataAddress(useDeviceLanguage), {
       headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
       // Decoding follows the content type, so the client must hand over the raw text.
       responseType: 'text',

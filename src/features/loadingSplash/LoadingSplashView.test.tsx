@@ -5,7 +5,7 @@ import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../t
 import { localPanelForTests } from '../../../test/panel';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { navigatorKey } from '../../app/navigatorKey';
-import { routeArgs } from '../../app/routeNames';
+import { routeArgs } from '../../core/navigation/routeNames';
 import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
 import { AppDataModel } from '../../core/models/AppDataModel';
 import { HomeCubit } from '../home/HomeCubit';

@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useTheme } from '@react-navigation/native'
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routeNames } from '../../app/routeNames';
+import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import type { Menu } from '../../core/models/AppDataModel';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';

@@ -2,10 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routeNames } from '../../app/routeNames';
+import { routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
 import { CustomWebView } from '../../shared/CustomWebView';
-import { getDeviceLanguage } from '../../shared/deviceLanguage';
+import { getDeviceLanguage } from '../../core/deviceLanguage';
 import { LoginCubit, type LoginState } from './LoginCubit';
 
 /** The website's own login page; the app only watches which pages it visits. */

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
-import { routeArgs } from '../../app/routeNames';
+import { routeArgs } from '../../core/navigation/routeNames';
 import { config } from '../../config';
 import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
 import { AppDataModel } from '../../core/models/AppDataModel';

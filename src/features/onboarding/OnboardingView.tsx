@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routeArgs, routeNames } from '../../app/routeNames';
-import { colors as brand } from '../../app/theme';
+import { routeArgs, routeNames } from '../../core/navigation/routeNames';
+import { colors as brand } from '../../shared/theme';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import type { Slides } from '../../core/models/AppDataModel';
 import { useLookupFunction, useSelect } from '../../core/state/Cubit';

@@ -5,7 +5,7 @@ import { PushNotificationCubit } from './PushNotificationCubit';
 import { PushNotificationRepository } from './PushNotificationRepository';
 
 const panel = localPanelForTests();
-const repository = () => new PushNotificationRepository(createApiClient());
+const repository = () => new PushNotificationRepository(createApiClient(), pushMessaging);
 const tokenBodies = async () =>
   (await panel.calls()).filter((c) => c.path === '/api/fcmtokens/').map((c) => c.body);
 

@@ -2,14 +2,17 @@ import type { AxiosInstance } from 'axios';
 
 import { isDevelopment } from '../../config';
 import { maskSecret } from '../../core/api/logging';
-import { pushMessaging } from '../../platform/pushMessaging';
+import type { PushMessaging } from '../../platform/pushMessaging/types';
 
 /** Registers the device's push token with the backend under the member's panel id. */
 export class PushNotificationRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly messaging: PushMessaging,
+  ) {}
 
   async getToken(): Promise<string | null> {
-    const token = await pushMessaging.getToken();
+    const token = await this.messaging.getToken();
     if (isDevelopment) console.log(`Token: ${token === null ? 'null' : maskSecret(token)}`);
     return token;
   }

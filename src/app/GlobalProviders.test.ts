@@ -1,9 +1,9 @@
 import { HomeCubit } from '../features/home/HomeCubit';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
-import { AppDataCubit } from './cubits/AppDataCubit';
+import { AppDataCubit } from '../core/cubits/AppDataCubit';
+import { LookupRegistry, LookupToken, type LookupKey, type Provider } from '../core/state/Cubit';
 import { cubitProviders, repositoryProviders } from './GlobalProviders';
-import { LookupRegistry, LookupToken, type LookupKey, type Provider } from './state/Cubit';
 
 const nameOf = (key: LookupKey<unknown>) => (key instanceof LookupToken ? key.name : key.name);
 
@@ -31,13 +31,18 @@ describe('wiring', () => {
       AppDataCubit,
       [
         'CookiesRepository',
+        'WebsiteClient',
         'AppDataRepository',
         'ApiClient',
         'PushNotificationRepository',
         'AppDataCubit',
       ],
     ],
-    ['LoginCubit', LoginCubit, ['CookiesRepository', 'AppDataRepository', 'LoginCubit']],
+    [
+      'LoginCubit',
+      LoginCubit,
+      ['CookiesRepository', 'WebsiteClient', 'AppDataRepository', 'LoginCubit'],
+    ],
     ['HomeCubit', HomeCubit, ['ApiClient', 'HomeRepository', 'HomeCubit']],
     [
       'PushNotificationCubit',

@@ -7,28 +7,39 @@ import { LoginCubit } from '../features/login/LoginCubit';
 import { LoginRepository } from '../features/login/LoginRepository';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { createApiClient, createWebsiteClient } from '../core/api/createApiClient';
+import { AppDataCubit } from '../core/cubits/AppDataCubit';
+import { AppDataRepository } from '../core/repositories/AppDataRepository';
+import { CookiesRepository } from '../core/repositories/CookiesRepository';
+import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
 import { cookieStore } from '../platform/cookieStore';
-import { createApiClient } from './api/createApiClient';
-import { AppDataCubit } from './cubits/AppDataCubit';
-import { AppDataRepository } from './repositories/AppDataRepository';
-import { CookiesRepository } from './repositories/CookiesRepository';
-import { LookupScope, LookupToken, provide, type Provider } from './state/Cubit';
+import { pushMessaging } from '../platform/pushMessaging';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
 export const ApiClient = new LookupToken<AxiosInstance>('ApiClient');
+
+/** The panel website's HTTP client, for the panel data. */
+export const WebsiteClient = new LookupToken<AxiosInstance>('WebsiteClient');
+
+// This file is the one place that reads the platform ports' module singletons: everything else
+// is handed its ports and clients here.
 
 // Installation order is look-up order: a creator sees only what is installed before it (and,
 // for the state holders, every repository). Nothing is created until it is first looked up.
 export const repositoryProviders: readonly Provider[] = [
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
-  provide(AppDataRepository, (lookup) => new AppDataRepository(lookup(CookiesRepository))),
+  provide(WebsiteClient, () => createWebsiteClient()),
+  provide(
+    AppDataRepository,
+    (lookup) => new AppDataRepository(lookup(CookiesRepository), lookup(WebsiteClient)),
+  ),
   // These two are handed the backend client by the wiring and keep nothing.
   provide(LoginRepository, (lookup) => (lookup(ApiClient), new LoginRepository())),
   provide(HomeRepository, (lookup) => (lookup(ApiClient), new HomeRepository())),
   provide(
     PushNotificationRepository,
-    (lookup) => new PushNotificationRepository(lookup(ApiClient)),
+    (lookup) => new PushNotificationRepository(lookup(ApiClient), pushMessaging),
   ),
 ];
 
