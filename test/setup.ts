@@ -5,6 +5,7 @@ jest.mock('../src/config', () => {
 });
 
 // Every platform port is replaced by its fake, so no test loads a native module.
+jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
@@ -14,6 +15,7 @@ jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
 beforeEach(() => {
   const fakes = [
+    require('./fakes/ads').ads,
     require('./fakes/appSettings').appSettings,
     require('./fakes/cookieStore').cookieStore,
     require('./fakes/deviceLocale').deviceLocale,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { config } from '../config';
 import { devWarn } from '../core/devLog';
+import { ads } from '../platform/ads';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
 
@@ -24,8 +25,10 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
   return started ? <App /> : null;
 }
 
-/** Start-up: push service, background message handler, then the root screen. */
+/** Start-up: ads service, push service, background message handler, then the root screen. */
 export function main(): void {
+  // Before the first banner request, which the ads service recommends.
+  ads.initialize();
   const ready = pushMessaging.initialize(config.firebase);
   // Registration must happen while the bundle loads: the push service may start the app headless
   // just to run the background handler, and the root component must exist synchronously as well.
