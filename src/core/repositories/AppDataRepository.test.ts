@@ -3,7 +3,7 @@ import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
 import { createWebsiteClient } from '../api/createApiClient';
 import { config } from '../../config';
-import { AppDataRepository } from './AppDataRepository';
+import { AppDataRepository, decodeBody } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
 const panel = localPanelForTests();
@@ -77,6 +77,13 @@ describe('AppDataRepository.fetch', () => {
     expect(model.participant).toBeNull();
     expect(model.menu1).toEqual([]);
     expect(model.tvxAndroidHomeBottom).toBe(config.homeAdUnitAndroid);
+  });
+
+  it.each([
+    ['empty', '', 'application/json'],
+    ['JSON null', 'null', 'application/json; charset=utf-8'],
+  ])('reads an %s answer as the empty document', (_name, data, type) => {
+    expect(decodeBody({ data, headers: { 'content-type': type } } as never)).toEqual({});
   });
 
   it.each([

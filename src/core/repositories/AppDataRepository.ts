@@ -19,13 +19,14 @@ function isJsonContentType(contentType: unknown): boolean {
   return type === 'application/json' || type.endsWith('+json');
 }
 
-/** The answer's body: JSON for JSON content types, text otherwise; empty counts as {}. */
+/** The answer's body: JSON for JSON content types, text otherwise; empty and JSON null count as {}. */
 export function decodeBody(response: AxiosResponse<unknown>): unknown {
   const body = response.data;
   const text = typeof body === 'string' ? body : body == null ? '' : null;
   if (text === null) return body;
   if (text.trim() === '') return {};
-  return isJsonContentType(response.headers['content-type']) ? JSON.parse(text) : text;
+  if (!isJsonContentType(response.headers['content-type'])) return text;
+  return (JSON.parse(text) as unknown) ?? {};
 }
 
 export class AppDataRepository {

@@ -1,0 +1,50 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+// The servers answer a JSON object; an answer of any other shape is a failed call, even with
+// status 200 (a captive portal or a proxy's error page must not pass as a saved token).
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeShape(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
+}
+
+/**
+ * The JSON object of a raw answer body. An empty body is the empty object; anything that is not
+ * JSON text of an object throws (SyntaxError for broken JSON, TypeError for another shape).
+ */
+export function jsonObjectBody(body: unknown): Record<string, unknown> {
+  if (body === null || body === undefined) return {};
+  const value: unknown =
+    typeof body === 'string' ? (body.trim() === '' ? {} : JSON.parse(body)) : body;
+  if (!isPlainObject(value))
+    throw new TypeError(`expected a JSON object, got ${describeShape(value)}`);
+  return value;
+}
+
+/**
+ * Makes every answer of the client a JSON object or a rejection. The client hands over raw text
+ * so that the check sees what the server sent, not what axios made of it.
+ */
+export function requireJsonObjects(client: AxiosInstance): AxiosInstance {
+  client.defaults.responseType = 'text';
+  client.defaults.transformResponse = [(data: unknown) => data];
+  client.interceptors.response.use((response: AxiosResponse<unknown>) => {
+    try {
+      response.data = jsonObjectBody(response.data);
+    } catch (error) {
+      throw new AxiosError(
+        `Answer of the wrong shape (status ${response.status}): ${String(error)}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  });
+  return client;
+}
