@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppDialogHost } from '../shared/widgets/appDialog';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -41,6 +42,7 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
           />
         ))}
       </Stack.Navigator>
+      <AppDialogHost navigator={navigatorKey} />
     </NavigationContainer>
   );
 }

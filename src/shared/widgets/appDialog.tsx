@@ -1,11 +1,165 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles } from '../theme';
+
 export interface AppDialogOptions {
   title: string;
   body: string;
   cancelLabel: string;
   confirmLabel: string;
-  /** Runs on the confirm button; closing the dialog is up to it. */
-  onConfirm: () => void;
+  /**
+   * Runs on the confirm button; closing the dialog is up to it: `close` closes this dialog, and
+   * a navigation that changes the screen below closes it too.
+   */
+  onConfirm: (close: () => void) => void;
 }
 
-/** Shows the app's confirmation dialog over every screen; resolves when it closes. */
-export async function showAppDialog(_options: AppDialogOptions): Promise<void> {}
+interface OpenDialog {
+  id: number;
+  options: AppDialogOptions;
+  close: () => void;
+}
+
+// The dialogs that are open, oldest first; the host shows the newest one.
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+let hosts = 0;
+const subscribers = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]) {
+  open = next;
+  for (const notify of subscribers) notify();
+}
+
+function subscribe(notify: () => void) {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+/**
+ * Shows the app's confirmation dialog over every screen; resolves when it closes. Without a
+ * mounted host there is nothing to show it on, and it resolves at once.
+ */
+export function showAppDialog(options: AppDialogOptions): Promise<void> {
+  if (hosts === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = () => {
+      if (!open.some((d) => d.id === id)) return;
+      publish(open.filter((d) => d.id !== id));
+      resolve();
+    };
+    publish([...open, { id, options, close }]);
+  });
+}
+
+function closeAll() {
+  for (const dialog of [...open].reverse()) dialog.close();
+}
+
+/** The part of the root navigator that the host watches. */
+export interface DialogNavigator {
+  isReady(): boolean;
+  getCurrentRoute(): { key: string } | undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+/**
+ * Mounted once above the screens. A dialog belongs to the screen it was opened over, as a route
+ * on top of it would: when another screen comes to the top (a reset, a push, a pop), the
+ * dialog goes with it.
+ */
+export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
+  const dialogs = useSyncExternalStore(subscribe, () => open);
+  const top = dialogs.at(-1);
+
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts === 0) closeAll();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!top) return;
+    const openedOver = navigator.isReady() ? navigator.getCurrentRoute()?.key : undefined;
+    return navigator.addListener('state', () => {
+      if (navigator.getCurrentRoute()?.key !== openedOver) closeAll();
+    });
+  }, [navigator, top]);
+
+  if (!top) return null;
+  const { options, close } = top;
+  return (
+    // Android hands the back key to the modal window first (its onRequestClose); the web build
+    // calls it on Escape. Both close like cancel.
+    <Modal transparent visible animationType="fade" onRequestClose={close} testID="app-dialog">
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID="app-dialog-barrier"
+        />
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={options.title}>
+          <Text style={styles.title}>{options.title}</Text>
+          <Text style={[textStyles.bodyMedium, styles.body]}>{options.body}</Text>
+          <View style={styles.actions}>
+            <DialogButton label={options.cancelLabel} onPress={close} />
+            <DialogButton label={options.confirmLabel} onPress={() => options.onConfirm(close)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={4}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+    backgroundColor: colors.blue,
+    elevation: 6,
+  },
+  title: { color: colors.white, fontSize: 24, lineHeight: 32, marginBottom: 16 },
+  body: { lineHeight: 20, marginBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    minHeight: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  buttonLabel: { color: colors.white, fontWeight: '700', fontSize: 14 },
+});

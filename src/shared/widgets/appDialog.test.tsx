@@ -1,0 +1,96 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../app/navigatorKey';
+import { routeNames } from '../../core/navigation/routeNames';
+import { renderRoutes, settle } from '../../../test/renderRoutes';
+import { showAppDialog, type AppDialogOptions } from './appDialog';
+
+function options(overrides: Partial<AppDialogOptions> = {}): AppDialogOptions {
+  return {
+    title: 'Leave?',
+    body: 'You can come back any time.',
+    cancelLabel: 'Stay',
+    confirmLabel: 'Leave',
+    onConfirm: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** Opens a dialog and records when its promise settles. */
+async function open(overrides: Partial<AppDialogOptions> = {}) {
+  const given = options(overrides);
+  const state = { closed: false };
+  await act(async () => {
+    void showAppDialog(given).then(() => {
+      state.closed = true;
+    });
+  });
+  return { given, state };
+}
+
+beforeEach(async () => {
+  await renderRoutes(routeNames.login);
+});
+
+describe('showAppDialog', () => {
+  it('shows the title, the body and the two buttons in order, named for screen readers', async () => {
+    await open();
+    expect(screen.getByText('Leave?')).toBeTruthy();
+    expect(screen.getByText('You can come back any time.')).toBeTruthy();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Stay', 'Leave']);
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Stay' }))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true })),
+    ],
+    // The back key reaches a shown modal as its request to close: react-native's
+    // ReactModalHostView.kt:313 (KEYCODE_BACK → onRequestClose), before any BackHandler.
+    ['the back key', () => fireEvent(screen.getByTestId('app-dialog'), 'requestClose')],
+  ])('%s closes it without confirming, and the promise resolves', async (_name, action) => {
+    const { given, state } = await open();
+    await act(async () => action());
+    await settle(0);
+    expect(screen.queryByText('Leave?')).toBeNull();
+    expect(given.onConfirm).not.toHaveBeenCalled();
+    expect(state.closed).toBe(true);
+  });
+
+  it('the confirm button only runs its action; the action closes the dialog when it wants', async () => {
+    let close: () => void = () => {};
+    const { state } = await open({ onConfirm: (c) => (close = c) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
+    expect(screen.getByText('Leave?')).toBeTruthy();
+    expect(state.closed).toBe(false);
+    await act(async () => close());
+    expect(screen.queryByText('Leave?')).toBeNull();
+    expect(state.closed).toBe(true);
+  });
+
+  it('goes with the screen it was opened over when the stack is replaced', async () => {
+    const { state } = await open({
+      onConfirm: () =>
+        navigatorKey.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: routeNames.login }] }),
+        ),
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
+    await settle(0);
+    expect(screen.queryByText('Leave?')).toBeNull();
+    expect(state.closed).toBe(true);
+  });
+
+  it('two dialogs stack: closing the top one shows the one beneath', async () => {
+    await open({ title: 'First' });
+    const second = await open({ title: 'Second' });
+    expect(screen.queryByText('First')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay' })));
+    expect(second.state.closed).toBe(true);
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+});
