@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isRecord, parseCookies, route, serializeCookie, setCookies } from './http';
+import { parseCookies, route, serializeCookie, setCookies } from './http';
 import type { Fault, FaultKind, PanelState, PushMessage } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [
@@ -15,39 +15,72 @@ const FAULT_KINDS: readonly FaultKind[] = [
   'empty',
   'drop',
 ];
-const FAULT_KEYS = new Set(['method', 'path', 'status', 'delayMs', 'body', 'times', 'kind']);
-const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD']);
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
 const MAX_DELAY_MS = 120_000;
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Methods in any letter case, as the old clients send them.
+const caseless = (word: string) =>
+  [...word].map((c) => `[${c.toUpperCase()}${c.toLowerCase()}]`).join('');
 
-/** A fault from its JSON description, or the reason it is not one. */
-export function parseFault(body: unknown): Fault | string {
-  if (!isRecord(body)) return 'body must be a JSON object';
-  const unknown = Object.keys(body).find((k) => !FAULT_KEYS.has(k));
-  if (unknown) return `unknown field "${unknown}"`;
+const FAULT_BODY = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: {
+      type: 'string',
+      pattern: '^/[^?]*$',
+      description: 'a path starting with "/", without query',
+    },
+    method: {
+      type: 'string',
+      pattern: `^(?:${METHODS.map(caseless).join('|')})$`,
+      description: 'an HTTP method',
+    },
+    status: {
+      type: 'integer',
+      minimum: 100,
+      maximum: 599,
+      description: 'an integer from 100 to 599',
+    },
+    delayMs: {
+      type: 'integer',
+      minimum: 0,
+      maximum: MAX_DELAY_MS,
+      description: `an integer from 0 to ${MAX_DELAY_MS}`,
+    },
+    times: {
+      type: 'integer',
+      minimum: -1,
+      not: { const: 0 },
+      description: 'a positive integer, or -1 for until reset',
+    },
+    kind: { enum: FAULT_KINDS },
+    body: {},
+  },
+};
+
+interface FaultBody {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  times?: number;
+  kind?: FaultKind;
+  body?: unknown;
+}
+
+/** A fault from its checked JSON description, or the reason it is not one. */
+function faultFrom(body: FaultBody): Fault | string {
   const { method, path, status, delayMs, times, kind } = body;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?'))
-    return '"path" must be a path starting with "/", without query';
-  if (method !== undefined && (typeof method !== 'string' || !METHODS.has(method.toUpperCase())))
-    return '"method" must be an HTTP method';
-  if (status !== undefined && (!isInt(status) || status < 100 || status > 599))
-    return '"status" must be an integer from 100 to 599';
-  if (delayMs !== undefined && (!isInt(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS))
-    return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`;
-  if (times !== undefined && (!isInt(times) || (times < 1 && times !== -1)))
-    return '"times" must be a positive integer, or -1 for until reset';
-  if (kind !== undefined && !FAULT_KINDS.includes(kind as FaultKind))
-    return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   const resolved: FaultKind | undefined =
-    (kind as FaultKind | undefined) ??
-    (status !== undefined ? 'status' : delayMs !== undefined ? 'delay' : undefined);
+    kind ?? (status !== undefined ? 'status' : delayMs !== undefined ? 'delay' : undefined);
   if (!resolved) return 'give "kind", "status" or "delayMs"';
   if (resolved === 'status' && status === undefined) return 'kind "status" needs "status"';
   if (resolved === 'delay' && !delayMs) return 'kind "delay" needs a positive "delayMs"';
   return {
     kind: resolved,
-    method: typeof method === 'string' ? method.toUpperCase() : null,
+    method: method?.toUpperCase() ?? null,
     path: path.replace(/\/{2,}/g, '/'),
     status: status ?? null,
     delayMs: delayMs ?? 0,
@@ -105,43 +138,78 @@ export async function applyFault(
   }
 }
 
-function parsePush(body: unknown, sequence: number): PushMessage | string {
-  if (!isRecord(body)) return 'body must be a JSON object';
-  const unknown = Object.keys(body).find((k) => !['notification', 'data', 'delivery'].includes(k));
-  if (unknown) return `unknown field "${unknown}"`;
-  const { notification, data, delivery } = body;
-  let note: PushMessage['notification'] = null;
-  if (notification !== undefined && notification !== null) {
-    if (!isRecord(notification)) return '"notification" must be an object';
-    note = {};
-    for (const [key, value] of Object.entries(notification)) {
-      if (key !== 'title' && key !== 'body') return `unknown field "notification.${key}"`;
-      if (value === null || value === undefined) continue;
-      if (typeof value !== 'string') return `"notification.${key}" must be a string`;
-      note[key] = value;
-    }
+const TEXT_OR_NULL = { type: ['string', 'null'] };
+
+const PUSH_BODY = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    notification: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      properties: { title: TEXT_OR_NULL, body: TEXT_OR_NULL },
+    },
+    // Push data maps hold text only.
+    data: { type: ['object', 'null'], additionalProperties: { type: 'string' } },
+    delivery: { enum: ['foreground', 'background', 'opened'] },
+  },
+};
+
+interface PushBody {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, string> | null;
+  delivery?: PushMessage['delivery'];
+}
+
+function pushFrom(body: PushBody, sequence: number): PushMessage {
+  let notification: PushMessage['notification'] = null;
+  if (body.notification) {
+    const { title, body: text } = body.notification;
+    notification = {};
+    if (typeof title === 'string') notification.title = title;
+    if (typeof text === 'string') notification.body = text;
   }
-  const payload: Record<string, string> = {};
-  if (data !== undefined && data !== null) {
-    if (!isRecord(data)) return '"data" must be an object';
-    for (const [key, value] of Object.entries(data)) {
-      // Push data maps hold text only.
-      if (typeof value !== 'string') return `"data.${key}" must be a string`;
-      payload[key] = value;
-    }
-  }
-  if (
-    delivery !== undefined &&
-    !['foreground', 'background', 'opened'].includes(delivery as string)
-  )
-    return '"delivery" must be "foreground", "background" or "opened"';
   return {
     messageId: `local-${sequence}`,
     sentTime: Date.now(),
-    notification: note,
-    data: payload,
-    delivery: (delivery as PushMessage['delivery'] | undefined) ?? 'foreground',
+    notification,
+    data: { ...body.data },
+    delivery: body.delivery ?? 'foreground',
   };
+}
+
+// Other keys of a cookie (for example the set-cookie text the app keeps with it) are ignored.
+const COOKIES_BODY = {
+  type: 'object',
+  required: ['cookies'],
+  properties: {
+    cookies: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['name', 'value'],
+        properties: {
+          name: { type: 'string', minLength: 1, description: 'a non-empty string' },
+          value: { type: 'string' },
+          path: TEXT_OR_NULL,
+          domain: TEXT_OR_NULL,
+          expires: { type: ['number', 'null'] },
+          secure: { type: ['boolean', 'null'] },
+          httpOnly: { type: ['boolean', 'null'] },
+        },
+      },
+    },
+  },
+};
+
+interface CookieBody {
+  name: string;
+  value: string;
+  path?: string | null;
+  domain?: string | null;
+  expires?: number | null;
+  secure?: boolean | null;
+  httpOnly?: boolean | null;
 }
 
 function writeEvent(client: ServerResponse, message: PushMessage): void {
@@ -162,11 +230,14 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
 
   route(app, '/__dev/faults', {
     GET: async () => state.faults,
-    POST: async (request, reply) => {
-      const fault = parseFault(request.body);
-      if (typeof fault === 'string') return reply.code(400).send({ error: fault });
-      state.faults.push(fault);
-      return { ok: true, fault };
+    POST: {
+      body: FAULT_BODY,
+      handler: async (request, reply) => {
+        const fault = faultFrom(request.body as FaultBody);
+        if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+        state.faults.push(fault);
+        return { ok: true, fault };
+      },
     },
     DELETE: async () => {
       const cleared = state.faults.length;
@@ -176,16 +247,18 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
   });
 
   route(app, '/__dev/push', {
-    POST: async (request, reply) => {
-      const message = parsePush(request.body, ++pushSequence);
-      if (typeof message === 'string') return reply.code(400).send({ error: message });
-      if (state.eventClients.size === 0) {
-        // Nobody listens yet: the next preview that connects gets it.
-        state.pendingPushes.push(message);
-        return { delivered: 0, queued: true, message };
-      }
-      for (const client of state.eventClients) writeEvent(client, message);
-      return { delivered: state.eventClients.size, message };
+    POST: {
+      body: PUSH_BODY,
+      handler: async (request) => {
+        const message = pushFrom(request.body as PushBody, ++pushSequence);
+        if (state.eventClients.size === 0) {
+          // Nobody listens yet: the next preview that connects gets it.
+          state.pendingPushes.push(message);
+          return { delivered: 0, queued: true, message };
+        }
+        for (const client of state.eventClients) writeEvent(client, message);
+        return { delivered: state.eventClients.size, message };
+      },
     },
   });
 
@@ -218,31 +291,28 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
   route(app, '/__dev/cookies', {
     // This is the web preview's cookie store: it answers real values, HTTP-only ones included.
     GET: async (request) => parseCookies(request.headers.cookie),
-    POST: async (request, reply) => {
-      const body = request.body;
-      if (!isRecord(body) || !Array.isArray(body.cookies))
-        return reply.code(400).send({ error: 'body must be { "cookies": [...] }' });
-      const headers: string[] = [];
-      for (const [i, c] of body.cookies.entries()) {
-        const problem = cookieProblem(c);
-        if (problem) return reply.code(400).send({ error: `cookies[${i}]: ${problem}` });
-        const cookie = c as Record<string, unknown>;
-        const opt = <T>(v: unknown): T | undefined => (v === null ? undefined : (v as T));
-        const result = serializeCookie({
-          name: cookie.name as string,
-          value: cookie.value as string,
-          path: opt<string>(cookie.path) ?? '/',
-          domain: opt<string>(cookie.domain),
-          expires: opt<number>(cookie.expires),
-          secure: opt<boolean>(cookie.secure),
-          httpOnly: opt<boolean>(cookie.httpOnly),
-        });
-        if ('error' in result)
-          return reply.code(400).send({ error: `cookies[${i}]: ${result.error}` });
-        headers.push(result.header);
-      }
-      setCookies(reply, headers);
-      return { written: headers.length };
+    POST: {
+      body: COOKIES_BODY,
+      handler: async (request, reply) => {
+        const { cookies } = request.body as { cookies: CookieBody[] };
+        const headers: string[] = [];
+        for (const [i, c] of cookies.entries()) {
+          const result = serializeCookie({
+            name: c.name,
+            value: c.value,
+            path: c.path ?? '/',
+            domain: c.domain ?? undefined,
+            expires: c.expires ?? undefined,
+            secure: c.secure ?? undefined,
+            httpOnly: c.httpOnly ?? undefined,
+          });
+          if ('error' in result)
+            return reply.code(400).send({ error: `cookies[${i}]: ${result.error}` });
+          headers.push(result.header);
+        }
+        setCookies(reply, headers);
+        return { written: headers.length };
+      },
     },
     DELETE: async (request, reply) => {
       const names = [...new Set(parseCookies(request.headers.cookie).map((c) => c.name))];
@@ -253,25 +323,6 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
       return { cleared: names.length };
     },
   });
-}
-
-function cookieProblem(c: unknown): string | null {
-  if (!isRecord(c)) return 'must be an object';
-  if (typeof c.name !== 'string' || c.name === '') return '"name" must be a non-empty string';
-  if (typeof c.value !== 'string') return '"value" must be a string';
-  const types: [string, string][] = [
-    ['path', 'string'],
-    ['domain', 'string'],
-    ['expires', 'number'],
-    ['secure', 'boolean'],
-    ['httpOnly', 'boolean'],
-  ];
-  for (const [key, type] of types) {
-    const v = c[key];
-    if (v !== undefined && v !== null && typeof v !== type) return `"${key}" must be a ${type}`;
-  }
-  // Other keys (for example the set-cookie text the app keeps with a cookie) are ignored.
-  return null;
 }
 
 /** Keeps event streams open through proxies and idle timers. */

@@ -1,20 +1,54 @@
 // Small HTTP helpers shared by the panel's modules: cookies, the request's own base address,
-// and routes that answer 405 for the methods they do not serve.
+// JSON bodies checked against schemas, and routes that answer 405 for the methods they do not
+// serve.
 import { isIP } from 'node:net';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  RouteHandlerMethod,
+} from 'fastify';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 const ALL_METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+
+/** A handler whose JSON body is checked against `body` (a JSON schema) before it runs. */
+export interface JsonRoute {
+  body: Record<string, unknown>;
+  handler: RouteHandlerMethod;
+}
+
+export function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
+}
+
+async function jsonOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (request.body !== undefined && !isJson(request))
+    return reply.code(415).send({ error: 'content type must be application/json' });
+}
 
 /** Registers `handlers` for `url`; every other method gets 405 with an Allow header. */
 export function route(
   app: FastifyInstance,
   url: string,
-  handlers: Partial<Record<Method, RouteHandlerMethod>>,
+  handlers: Partial<Record<Method, RouteHandlerMethod | JsonRoute>>,
 ): void {
   const allowed = ALL_METHODS.filter((m) => handlers[m]);
-  for (const method of allowed) app.route({ method, url, handler: handlers[method]! });
+  for (const method of allowed) {
+    const given = handlers[method]!;
+    if (typeof given === 'function') app.route({ method, url, handler: given });
+    else
+      app.route({
+        method,
+        url,
+        schema: { body: given.body },
+        preValidation: jsonOnly,
+        handler: given.handler,
+      });
+  }
   const others = ALL_METHODS.filter((m) => !handlers[m]);
   if (others.length === 0) return;
   const allow = [...allowed, ...(allowed.includes('GET') ? ['HEAD'] : [])].join(', ');
@@ -137,6 +171,57 @@ export function queryObject(request: FastifyRequest): Record<string, string> {
   const q = request.url.indexOf('?');
   if (q === -1) return {};
   return Object.fromEntries(new URLSearchParams(request.url.slice(q + 1)));
+}
+
+/** Validator options: no type coercion and no silent removal, so a wrong body is a 400. */
+export const AJV_OPTIONS = {
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: false,
+  allowUnionTypes: true,
+  verbose: true,
+} as const;
+
+function fieldName(instancePath: string, child?: string): string {
+  const parts = instancePath.split('/').slice(1);
+  if (child !== undefined) parts.push(child);
+  return parts.map((p, i) => (/^\d+$/.test(p) ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'a string',
+  null: 'null',
+  integer: 'an integer',
+  number: 'a number',
+  boolean: 'a boolean',
+  object: 'an object',
+  array: 'an array',
+};
+
+/**
+ * The first schema failure as one sentence. A property's `description` says what it must be;
+ * without one, the failed keyword does.
+ */
+export function bodyErrorText(errors: FastifySchemaValidationError[]): string {
+  const error = errors[0];
+  const params = error.params as Record<string, unknown>;
+  if (error.keyword === 'required')
+    return `missing field "${fieldName(error.instancePath, String(params.missingProperty))}"`;
+  if (error.keyword === 'additionalProperties')
+    return `unknown field "${fieldName(error.instancePath, String(params.additionalProperty))}"`;
+  if (error.instancePath === '') return 'body must be a JSON object';
+  const schema = ((error as { parentSchema?: Record<string, unknown> }).parentSchema ?? {}) as {
+    description?: string;
+  };
+  let must = schema.description;
+  if (must === undefined && error.keyword === 'type') {
+    const types = ([] as unknown[]).concat(params.type).map(String);
+    must = types.map((t) => TYPE_NAMES[t] ?? t).join(' or ');
+  }
+  if (must === undefined && error.keyword === 'const') must = JSON.stringify(params.allowedValue);
+  if (must === undefined && error.keyword === 'enum')
+    must = `one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+  return `field "${fieldName(error.instancePath)}" ${must === undefined ? (error.message ?? 'is not valid') : `must be ${must}`}`;
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

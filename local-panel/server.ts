@@ -8,7 +8,15 @@ import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
 import { registerAssets } from './assets';
 import { registerBackend } from './backend';
 import { applyFault, pingEventClients, registerDev } from './dev';
-import { isRecord, queryObject, redactCookieHeader, requestPath, route } from './http';
+import {
+  AJV_OPTIONS,
+  bodyErrorText,
+  isRecord,
+  queryObject,
+  redactCookieHeader,
+  requestPath,
+  route,
+} from './http';
 import { PanelState } from './state';
 import { notFoundPage, outsidePage, partnerFrame, registerWebsite } from './website';
 
@@ -86,6 +94,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: true,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
   });
 
   const log = (request: FastifyRequest, status: number | string, ms: number) => {
@@ -128,7 +138,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     return reply.type('text/html; charset=utf-8').send(page);
   });
 
-  app.addHook('preHandler', async (request, reply) => {
+  // Before the body is checked, so that refused bodies are recorded and faults win over checks.
+  app.addHook('preValidation', async (request, reply) => {
     record(request);
     const path = requestPath(request);
     if (path.startsWith('/__dev/')) return;
