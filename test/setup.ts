@@ -4,6 +4,12 @@ jest.mock('../src/config', () => {
   return { config: settingsFromEnvironment({}, false), isDevelopment: true };
 });
 
+// Addresses are parsed with the URL class that the app gets on a phone (installed at start-up
+// over a parser without Unicode host mapping), not with Node's, so host checks see what the
+// device sees.
+globalThis.URL = jest.requireActual<typeof import('expo/src/winter/url')>('expo/src/winter/url')
+  .URL as unknown as typeof URL;
+
 // Every platform port is replaced by its fake, so no test loads a native module.
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));

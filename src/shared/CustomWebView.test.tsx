@@ -70,15 +70,42 @@ it('forwards every visited address', async () => {
 });
 
 describe('navigation', () => {
+  const links = `${config.panelUrl}/en/links`;
   it.each([
-    ['mailto:team@tavrix.test', true, false],
-    ['https://www.facebook.com/tavrix', true, false],
-    ['https://www.facebook.com/plugins/page.html', false, true],
-    [`${config.panelUrl}/en/links`, true, true],
-  ])('%s (main frame: %s) loads in the app: %s', async (url, isMainFrame, loads) => {
+    ['mailto:team@tavrix.test', true, false, true],
+    ['https://www.facebook.com/tavrix', true, false, true],
+    ['https://www.facebook.com/plugins/page.html', false, true, false],
+    ['about:blank', false, true, false],
+    ['javascript:alert(1)', true, false, false],
+    [links, true, true, false],
+  ])(
+    '%s (main frame: %s) loads in the app: %s, opens outside: %s',
+    async (url, isMainFrame, loads, outside) => {
+      await render(<CustomWebView link="/en/links" />);
+      expect(fakeWebViews.last().navigate(url, isMainFrame)).toBe(loads);
+      expect(launcher.opened).toEqual(outside ? [url] : []);
+    },
+  );
+});
+
+describe('first address', () => {
+  it.each([
+    ['https://www.facebook.com/tavrix', ['https://www.facebook.com/tavrix']],
+    ['mailto:team@tavrix.test', ['mailto:team@tavrix.test']],
+    ['javascript:alert(1)', []],
+  ])('%s is not loaded in the app; opened outside: %j', async (link, opened) => {
+    const result = await render(<CustomWebView link={link} />);
+    await result.rerender(<CustomWebView link={link} />);
+    expect(fakeWebViews.instances).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('web-view-not-loaded')).toBeTruthy();
+    expect(launcher.opened).toEqual(opened);
+  });
+
+  it('a panel page loads and opens nothing outside', async () => {
     await render(<CustomWebView link="/en/links" />);
-    expect(fakeWebViews.last().navigate(url, isMainFrame)).toBe(loads);
-    expect(launcher.opened).toEqual(loads ? [] : [url]);
+    expect(fakeWebViews.last().initialUrl).toBe(`${config.panelUrl}/en/links`);
+    expect(launcher.opened).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
@@ -57,6 +57,17 @@ export function CustomWebView({
   const loading = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
   const [initialUrl] = useState(() => webViewAddress(link, config.panelUrl));
+  // The first address is judged like any navigation: a menu entry, tab or notification that
+  // names an outside site or a non-web address must not load it in the app.
+  const [firstDecision] = useState(() =>
+    decideNavigation(initialUrl, true, config.externalHostPatterns),
+  );
+  const openedFirst = useRef(false);
+  useEffect(() => {
+    if (firstDecision !== 'outside' || openedFirst.current) return;
+    openedFirst.current = true;
+    void launcher.openOutside(initialUrl);
+  }, [firstDecision, initialUrl]);
 
   const _startLoading = () => {
     if (loading.current) return;
@@ -71,15 +82,27 @@ export function CustomWebView({
   };
 
   const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
-    if (
-      decideNavigation(request.url, request.isMainFrame, config.externalHostPatterns) === 'allow'
-    ) {
-      return true;
-    }
+    const decision = decideNavigation(
+      request.url,
+      request.isMainFrame,
+      config.externalHostPatterns,
+    );
     // The page stays where it is whether or not an outside app takes the address.
-    void launcher.openOutside(request.url);
-    return false;
+    if (decision === 'outside') void launcher.openOutside(request.url);
+    return decision === 'allow';
   };
+
+  if (firstDecision !== 'allow') {
+    // Nothing to load here: the address went to an outside app (or is not one to open at all),
+    // so the element stays an empty page under the owner's own bar and back navigation.
+    return (
+      <View
+        testID="web-view-not-loaded"
+        style={[styles.stack, hidden && styles.hidden]}
+        pointerEvents={hidden ? 'none' : 'auto'}
+      />
+    );
+  }
 
   return (
     <View

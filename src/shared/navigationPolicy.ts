@@ -1,8 +1,13 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
 
-/** The address a web view loads for a link: absolute as it is, otherwise under the panel site. */
-export function webViewAddress(link: string, baseUrl: string): string {
-  return link.startsWith('http://') || link.startsWith('https://') ? link : `${baseUrl}${link}`;
+export type NavigationDecision = 'allow' | 'outside' | 'cancel';
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether a host matches a pattern: exact without "*", else a substring once "*" is gone. */
@@ -12,25 +17,87 @@ export function hostMatches(host: string, pattern: string): boolean {
   return host.includes(p.replace(/\*/g, ''));
 }
 
+// What a URL parser strips before it reads a scheme: C0 controls and spaces around the text,
+// tabs and line breaks anywhere.
+function stripped(url: string): string {
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+function schemeOf(text: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
 /**
- * The decision for one navigation. The address is parsed by the URL parser, so a host is judged
- * by what the browser would really connect to (user info, case and trailing dots included).
+ * The address a web view loads for a link: absolute as it is, otherwise under the panel site.
+ * The link is appended to the base as it stands; only when that would reach another host (a
+ * link such as "@evil.example/x" or ".evil.example") does it go under the base's root instead.
+ * A link with a scheme of another kind (mail, telephone, app links) is an address of its own,
+ * left for the policy to send outside.
+ */
+export function webViewAddress(link: string, baseUrl: string): string {
+  if (link.startsWith('http://') || link.startsWith('https://')) return link;
+  const scheme = schemeOf(stripped(link));
+  if (scheme !== null && scheme !== 'http' && scheme !== 'https') return link;
+  const joined = `${baseUrl}${link}`;
+  if (sameOrigin(joined, baseUrl)) return joined;
+  const rooted = `${baseUrl}/${link}`;
+  return sameOrigin(rooted, baseUrl) ? rooted : baseUrl;
+}
+
+// Addresses that a page's own frames use (ads and embeds): they load in the view.
+function isInPage(scheme: string, text: string): boolean {
+  if (scheme === 'data' || scheme === 'blob') return true;
+  if (scheme !== 'about') return false;
+  const page = text.slice('about:'.length).split(/[?#]/, 1)[0]!.toLowerCase();
+  return page === 'blank' || page === 'srcdoc';
+}
+
+// Script addresses run in the page that opened them; no outside app is meant to get them.
+const CANCELLED_SCHEMES = new Set(['javascript', 'vbscript', 'about']);
+
+// Characters that host mapping drops (soft hyphen, joiners, variation selectors, BOM).
+const IGNORED_IN_HOSTS = /[\u00AD\u034F\u180B-\u180F\u200B-\u200D\u2060\uFE00-\uFE0F\uFEFF]/g;
+
+/**
+ * The host the web view will connect to. The device's URL parser leaves non-ASCII hosts as
+ * written, while the web view maps them (full-width letters, soft hyphens …) before loading,
+ * so the policy maps them the same way; without this "ｗｗｗ.amazon.de" would pass as unknown.
+ */
+function canonicalHost(hostname: string): string {
+  return hostname
+    .normalize('NFKC')
+    .replace(IGNORED_IN_HOSTS, '')
+    .replace(/[\u3002\uFF0E\uFF61]/g, '.')
+    .toLowerCase()
+    .normalize('NFC')
+    .replace(/\.+$/, '');
+}
+
+/**
+ * The decision for one navigation: 'allow' loads it in the view, 'outside' hands it to an
+ * outside app, 'cancel' does neither. The scheme is read before the address is parsed, so a
+ * non-web address goes outside even when the rest of it does not parse; a web address that
+ * does not parse is cancelled rather than let through unjudged.
  */
 export function decideNavigation(
   url: string,
   isMainFrame: boolean,
   patterns: readonly string[],
-): 'allow' | 'outside' {
+): NavigationDecision {
+  const text = stripped(url);
+  const scheme = schemeOf(text);
+  if (scheme === null) return 'cancel';
+  if (isInPage(scheme, text)) return 'allow';
+  if (CANCELLED_SCHEMES.has(scheme)) return 'cancel';
+  if (scheme !== 'http' && scheme !== 'https') return 'outside';
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(text);
   } catch {
-    // Not an address the web view could load itself; let it fail there as it would.
-    return 'allow';
+    return 'cancel';
   }
-  const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return 'outside';
-  const host = parsed.hostname.toLowerCase().replace(/\.$/, '');
+  const host = canonicalHost(parsed.hostname);
   if (isMainFrame && patterns.some((p) => hostMatches(host, p))) return 'outside';
   return 'allow';
 }
