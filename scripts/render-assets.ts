@@ -10,6 +10,7 @@ const out = join(__dirname, '..', 'assets');
 // [source, output name, width in pixels, densities (1 = plain name, 2 = @2x, …)]
 const jobs: [string, string, number, number[]][] = [
   ['logo.svg', 'logo', 240, [1, 2, 3]],
+  ['home-logo.svg', 'home_logo', 120, [1, 2, 3]],
   ['mark.svg', 'icon', 64, [1, 2, 3]],
   ['app-icon.svg', 'app-icon', 1024, [1]],
   ['app-icon-foreground.svg', 'app-icon-foreground', 1024, [1]],

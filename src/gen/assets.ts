@@ -7,4 +7,6 @@ export const assets = {
   logo: require('../../assets/logo.png') as ImageSourcePropType,
   /** The mark that turns in the web view's loading overlay. */
   icon: require('../../assets/icon.png') as ImageSourcePropType,
+  /** The logo of the app bar and of the hamburger menu's header (reads on blue and on white). */
+  homeLogo: require('../../assets/home_logo.png') as ImageSourcePropType,
 } as const;
