@@ -16,6 +16,7 @@ jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
@@ -26,6 +27,7 @@ beforeEach(() => {
     require('./fakes/cookieStore').cookieStore,
     require('./fakes/deviceLocale').deviceLocale,
     require('./fakes/launcher').launcher,
+    require('./fakes/localNotifications').localNotifications,
     require('./fakes/pushMessaging').pushMessaging,
     require('./fakes/webView').fakeWebViews,
   ];
