@@ -1,11 +1,16 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isDevelopment } from '../config';
+
 interface Props {
   children: ReactNode;
 }
 
-/** A route whose screen cannot be built shows its error in place of the screen. */
+/**
+ * A route whose screen cannot be built shows a placeholder in place of the screen; the error's
+ * message is for developers and appears in development builds only.
+ */
 export class RouteErrorBoundary extends Component<Props, { error: Error | null }> {
   override state = { error: null as Error | null };
 
@@ -18,7 +23,7 @@ export class RouteErrorBoundary extends Component<Props, { error: Error | null }
     if (!error) return this.props.children;
     return (
       <View style={styles.page} testID="route-error">
-        <Text style={styles.text}>{error.message}</Text>
+        {isDevelopment ? <Text style={styles.text}>{error.message}</Text> : null}
       </View>
     );
   }

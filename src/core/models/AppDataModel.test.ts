@@ -98,9 +98,16 @@ describe('derived values', () => {
   test('bottomNavigationBarRoutes puts the survey page in the middle of menu2', () => {
     expect(model.bottomNavigationBarRoutes).toEqual(['A', 'B', 'S', 'C', 'D']);
     expect(model.copyWith({ participant: null }).bottomNavigationBarRoutes[2]).toBeNull();
+  });
+
+  test.each([
+    [3, ['A', 'B', 'S', 'C', null]],
+    [1, ['A', null, 'S', null, null]],
+    [0, [null, null, 'S', null, null]],
+  ])('a menu2 of %i entries gives absent pages, never an error', (count, expected) => {
     expect(
-      () => model.copyWith({ menu2: model.menu2.slice(0, 3) }).bottomNavigationBarRoutes,
-    ).toThrow(RangeError);
+      model.copyWith({ menu2: model.menu2.slice(0, count) }).bottomNavigationBarRoutes,
+    ).toEqual(expected);
   });
 
   test('navigationMenu and read-only lists', () => {

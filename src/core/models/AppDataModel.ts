@@ -86,12 +86,13 @@ export class AppDataModel extends record('AppDataModel', {
     return type.index === 0 ? this.menu3 : this.menu1;
   }
 
-  /** The five bottom-bar pages: two of menu2, the start-survey page, two more of menu2. */
+  /**
+   * The five bottom-bar pages: two of menu2, the start-survey page, two more of menu2. A short
+   * menu2 from the panel gives absent pages (the slot shows the start page) rather than an error,
+   * because the home screen reads this on every build.
+   */
   get bottomNavigationBarRoutes(): (string | null)[] {
-    const m = this.menu2;
-    if (m.length < 4) {
-      throw new RangeError(`menu2 has ${m.length} entries; the bottom bar needs 4`);
-    }
-    return [m[0].link, m[1].link, this.participant?.startSurveyLink ?? null, m[2].link, m[3].link];
+    const link = (i: number) => this.menu2[i]?.link ?? null;
+    return [link(0), link(1), this.participant?.startSurveyLink ?? null, link(2), link(3)];
   }
 }

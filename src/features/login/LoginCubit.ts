@@ -18,6 +18,15 @@ export class LoginCubit extends Cubit<LoginState> {
     super(new LoginState());
   }
 
+  /**
+   * Back to the initial state, for a login screen that is shown anew. The holder outlives its
+   * screen, and an equal state is never published twice: without this, a member who logs in
+   * again with the same panel data would never reach home.
+   */
+  reset(): void {
+    this.emit(new LoginState());
+  }
+
   /** Failures reach the caller; the next visited page tries again. */
   async handleLogin(url: string | null | undefined): Promise<void> {
     await this.cookies.handleCookies(url ?? config.panelUrl);

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +14,9 @@ export function LoginView() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const loginPath = `/${getDeviceLanguage()}/login`;
+
+  // Each login screen starts clean, whatever an earlier one left in the holder.
+  useEffect(() => lookup(LoginCubit).reset(), [lookup]);
 
   const _listener = (state: LoginState) => {
     if (!state.data.succeeded) return;
