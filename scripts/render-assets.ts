@@ -1,8 +1,9 @@
 // Renders the PNG assets from the SVG sources in assets/brand. Run after changing artwork:
 //   npx tsx scripts/render-assets.ts
-import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const brand = join(__dirname, '..', 'assets', 'brand');
 const out = join(__dirname, '..', 'assets');

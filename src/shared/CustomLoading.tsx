@@ -2,7 +2,6 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 import { enumeration, type MemberOf } from '../core/models/enumeration';
-
 import { assets } from '../gen/assets';
 
 /** Kinds of the full-page indicator; every kind draws the same picture. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { texts } from '../../local-panel/texts';
 
+import { texts } from '../../local-panel/texts';
 import { config } from '../../src/config';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';

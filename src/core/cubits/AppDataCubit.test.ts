@@ -1,28 +1,25 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
-import { pushMessaging } from '../../../test/fakes/pushMessaging';
 import { localPanelForTests } from '../../../test/panel';
-import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
-import { createApiClient, createWebsiteClient } from '../api/createApiClient';
+import { createWebsiteClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
 import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
-import { AppDataCubit, AppDataState } from './AppDataCubit';
+import { AppDataCubit, AppDataState, type PushTokenUpload } from './AppDataCubit';
 
 const panel = localPanelForTests();
 
-function observedCubit() {
+function observedCubit(upload: PushTokenUpload = { saveToken: jest.fn(async () => {}) }) {
   const cubit = new AppDataCubit(
     new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()),
-    new PushNotificationRepository(createApiClient(), pushMessaging),
+    upload,
   );
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.data.kind));
   return { cubit, seen };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const tokenPosts = async () =>
-  (await panel.calls()).filter((c) => c.method === 'POST' && c.path === '/api/fcmtokens/');
+// Observers hear of a record in a microtask queued by the emit; one more turn has delivered it.
+const delivered = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe('AppDataCubit.fetch', () => {
   it('publishes loading then success, and a repeated identical load publishes nothing', async () => {
@@ -30,12 +27,12 @@ describe('AppDataCubit.fetch', () => {
     expect(cubit.state.data.kind).toBe('empty');
 
     await cubit.fetch();
-    await flush();
+    await delivered();
     expect(seen).toEqual(['loading', 'success']);
     expect(cubit.state.data.result?.loggedOut()).toBe(true);
 
     await cubit.fetch();
-    await flush();
+    await delivered();
     expect(seen).toEqual(['loading', 'success']);
   });
 
@@ -50,7 +47,7 @@ describe('AppDataCubit.fetch', () => {
     expect(failure.stack).toBeInstanceOf(StackTrace);
 
     await cubit.fetch();
-    await flush();
+    await delivered();
     expect(seen).toEqual(['loading', 'failure', 'loading', 'success']);
   });
 
@@ -72,31 +69,31 @@ describe('AppDataCubit.fetch', () => {
     await cubit.fetch();
     await panel.fault({ path: '/', kind: 'drop' });
     await expect(cubit.fetch()).resolves.toBeUndefined();
-    await flush();
+    await delivered();
     expect(seen).toEqual(['loading', 'success', 'failure']);
   });
 
   it('starts the token upload with the member id after a load, without waiting for it', async () => {
-    const session = await panel.login();
-    cookieStore.seed(session);
-    const { cubit } = observedCubit();
+    cookieStore.seed(await panel.login());
+    const upload = { saveToken: jest.fn(() => new Promise<void>(() => {})) };
+    const { cubit } = observedCubit(upload);
     await cubit.fetch();
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const [post] = await tokenPosts();
-    expect(post?.body).toEqual({
-      token: pushMessaging.token,
-      tid: cubit.state.data.result?.participant?.tid,
-      device_type: 'android',
-    });
-    expect(JSON.stringify(Object.keys(post!.body as object))).toBe('["token","tid","device_type"]');
+    expect(cubit.state.data.succeeded).toBe(true);
+    expect(upload.saveToken.mock.calls).toEqual([['T-100432']]);
+  });
+
+  it('asks for the upload without a member id when logged out', async () => {
+    const upload = { saveToken: jest.fn(async () => {}) };
+    await observedCubit(upload).cubit.fetch();
+    expect(upload.saveToken.mock.calls).toEqual([[null]]);
   });
 
   it('keeps the loaded data when the token upload fails', async () => {
-    await panel.fault({ path: '/api/fcmtokens/', status: 503 });
-    const { cubit } = observedCubit();
+    const upload = { saveToken: jest.fn(() => Promise.reject(new Error('backend down'))) };
+    const { cubit, seen } = observedCubit(upload);
     await cubit.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered();
+    expect(seen).toEqual(['loading', 'success']);
     expect(cubit.state.data.succeeded).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
-import { cookieStore } from '../../../test/fakes/cookieStore';
-import { pushMessaging } from '../../../test/fakes/pushMessaging';
-import { localPanelForTests } from '../../../test/panel';
-import { PushNotificationRepository } from '../../features/pushNotifications/PushNotificationRepository';
-import { AppDataRepository } from '../repositories/AppDataRepository';
-import { CookiesRepository } from '../repositories/CookiesRepository';
-import { createApiClient, createWebsiteClient } from './createApiClient';
+import { cookieStore } from '../fakes/cookieStore';
+import { pushMessaging } from '../fakes/pushMessaging';
+import { localPanelForTests } from '../panel';
+import { PushNotificationRepository } from '../../src/features/pushNotifications/PushNotificationRepository';
+import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
+import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
+import { createApiClient, createWebsiteClient } from '../../src/core/api/createApiClient';
 
 const panel = localPanelForTests();
 
