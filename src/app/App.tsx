@@ -30,7 +30,10 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
       <StatusBar style="light" />
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false }}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          ...(route.params?.instant ? { animation: 'none' as const } : {}),
+        })}
         screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
       >
         {routeTable.map(({ name, component }) => (

@@ -28,7 +28,7 @@ describe('route arguments', () => {
 describe('route table', () => {
   it('shows the error in place of a menu detail built without a map, leaving the stack', async () => {
     await renderRoutes('/home');
-    await screen.findByTestId('placeholder:/home');
+    await screen.findByTestId('home-view');
     // React reports the error that the route shows in its place; that report is expected here.
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () =>

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Menu } from '../core/models/AppDataModel';
 import { isPlainObject } from '../core/models/equality';
 import { LoadingSplashView } from '../features/loadingSplash/LoadingSplashView';
+import { HomeView } from '../features/home/HomeView';
 import { LoginView } from '../features/login/LoginView';
 import { ConsentManagerView } from '../features/onboarding/ConsentManagerView';
 import { OnboardingView } from '../features/onboarding/OnboardingView';
@@ -43,17 +44,11 @@ function MenuDetailRoute({ route }: ScreenProps<'/menu_detail'>) {
   return <RoutePlaceholder name={route.name} />;
 }
 
-function placeholder(name: RouteName) {
-  return function Placeholder() {
-    return <RoutePlaceholder name={name} />;
-  };
-}
-
 /** Name → screen builder, in table order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType<any> }[] = [
   { name: routeNames.splash, component: SplashRoute },
   { name: routeNames.onboarding, component: OnboardingView },
-  { name: routeNames.home, component: placeholder(routeNames.home) },
+  { name: routeNames.home, component: HomeView },
   { name: routeNames.login, component: LoginView },
   { name: routeNames.menuDetail, component: MenuDetailRoute },
   { name: routeNames.consentManager, component: ConsentManagerView },

@@ -13,6 +13,8 @@ export type RouteName = (typeof routeNames)[keyof typeof routeNames];
 /** Route arguments travel wrapped, so that any value (a map, a text, a list) arrives untouched. */
 export interface RouteArgs {
   argument?: unknown;
+  /** Shown without a transition (a home screen replacing itself). */
+  instant?: boolean;
 }
 
 export type RouteParamList = { [N in RouteName]: RouteArgs | undefined };

@@ -101,6 +101,8 @@ describe('consent screen', () => {
   async function openConsent(argument: unknown) {
     if (argument === ConsentManagerNavAction.pop) {
       await renderRoutes('/home');
+      // The home screen's own reload must not land after the data published below.
+      await eventually(() => expect(lookup(AppDataCubit).state.data.kind).not.toBe('loading'));
       await act(async () => {
         navigatorKey.dispatch(StackActions.push('/consent_manager', routeArgs(argument)));
       });

@@ -1,0 +1,188 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { texts } from '../../../local-panel/texts';
+import { config } from '../../config';
+import { navigatorKey } from '../../app/navigatorKey';
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
+import { localPanelForTests } from '../../../test/panel';
+import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
+import { HomeCubit } from './HomeCubit';
+
+const panel = localPanelForTests();
+const tabs = texts('en').tabs;
+const page = (path: string) => `${config.panelUrl}/en/${path}`;
+// The panel's address is known once it runs, so the pages are read when a test asks.
+const pages = {
+  get dashboard() {
+    return page('tabs/dashboard');
+  },
+  get profile() {
+    return page('tabs/profile');
+  },
+  get survey() {
+    return page('survey/start');
+  },
+  get lottery() {
+    return page('tabs/lottery');
+  },
+  get rewards() {
+    return page('tabs/rewards');
+  },
+};
+type PageName = keyof typeof pages;
+
+async function dataLoads() {
+  return (await panel.calls()).filter((c) => c.query.ID === '432').length;
+}
+
+/** Pages a member (and a screen reader) can see; hidden kept pages are left out. */
+function shownPages(): string[] {
+  return screen
+    .queryAllByTestId(/^web-view:/)
+    .map((element) => String(element.props.testID).slice('web-view:'.length));
+}
+
+function instancesOf(url: string): FakeWebViewInstance[] {
+  return fakeWebViews.instances.filter((v) => v.initialUrl === url);
+}
+
+const slot = (name: string) => screen.getByRole('tab', { name });
+const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
+
+async function renderHome() {
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  await eventually(async () => expect(await dataLoads()).toBe(2));
+  await eventually(() => expect(shownPages()).toEqual([pages.dashboard]));
+}
+
+it('opens on slot 0 with its page under its key, its icon painted, and reloads the data', async () => {
+  await renderHome();
+  // The splash loaded the data once; the home screen loads it again on start.
+  expect(await dataLoads()).toBe(2);
+  expect(lookup(HomeCubit).state.toString()).toBe(
+    'HomeState(bottomNavIndex: 0, overrideUrl: null)',
+  );
+  expect(within(slot(tabs.dashboard)).getByTestId('bar-icon:home:tinted')).toBeTruthy();
+  expect(within(slot(tabs.profile)).getByTestId('bar-icon:profile')).toBeTruthy();
+  expect(slot(tabs.dashboard).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    tabs.dashboard,
+    tabs.profile,
+    'START',
+    tabs.lottery,
+    tabs.rewards,
+  ]);
+});
+
+it.each([
+  [1, tabs.profile, 'profile'],
+  [3, tabs.lottery, 'lottery'],
+  [4, tabs.rewards, 'rewards'],
+  [2, 'START', 'survey'],
+] as const)('slot %i (%s) shows its own page', async (index, name, pageName: PageName) => {
+  await renderHome();
+  const url = pages[pageName];
+  await fireEvent.press(slot(name));
+  expect(lookup(HomeCubit).state.bottomNavIndex).toBe(index);
+  await eventually(() => expect(shownPages()).toEqual([url]));
+  // The page left behind stays mounted, hidden.
+  expect(instancesOf(pages.dashboard)[0]!.mounted).toBe(true);
+});
+
+it('shows a visited slot again as it was left: no new page, no load, no overlay', async () => {
+  await renderHome();
+  await fireEvent.press(slot(tabs.lottery));
+  const lottery = fakeWebViews.last();
+  await lottery.load(lottery.initialUrl);
+  await lottery.load(page('tabs/lottery?page=2'));
+  expect(overlayShown()).toBe(false);
+
+  await fireEvent.press(slot(tabs.dashboard));
+  expect(shownPages()).toEqual([pages.dashboard]);
+  await fireEvent.press(slot(tabs.lottery));
+
+  expect(shownPages()).toEqual([pages.lottery]);
+  expect(instancesOf(pages.lottery)).toEqual([lottery]);
+  expect(instancesOf(pages.dashboard)).toHaveLength(1);
+  expect(lottery.loaded).toEqual([]);
+  expect(overlayShown()).toBe(false);
+  expect(await dataLoads()).toBe(2);
+});
+
+it('re-tapping the selected slot replaces the screen: new pages, new data load, same slot', async () => {
+  await renderHome();
+  await fireEvent.press(slot(tabs.lottery));
+  const firstKey = navigatorKey.getRootState()!.routes[0]!.key;
+  const [oldLottery] = instancesOf(pages.lottery);
+
+  await fireEvent.press(slot(tabs.lottery));
+
+  await eventually(() => expect(navigatorKey.getRootState()!.routes[0]!.key).not.toBe(firstKey));
+  expect(routeStack()).toEqual(['/home']);
+  expect(navigatorKey.getRootState()!.routes[0]!.params).toEqual({ instant: true });
+  expect(lookup(HomeCubit).state.bottomNavIndex).toBe(3);
+  await eventually(() => expect(instancesOf(pages.lottery)).toHaveLength(2));
+  expect(oldLottery!.mounted).toBe(false);
+  // The old screen's slot 0 page is gone, and the new screen has not made one.
+  expect(fakeWebViews.mounted().map((v) => v.initialUrl)).toEqual([pages.lottery]);
+  await eventually(async () => expect(await dataLoads()).toBe(3));
+});
+
+describe('an override page', () => {
+  const override = () => page('menu/faq');
+
+  async function renderWithOverride() {
+    await renderHome();
+    await fireEvent.press(slot(tabs.lottery));
+    lookup(HomeCubit).setOverrideUrl(override());
+    await eventually(() => expect(shownPages()).toEqual([override()]));
+    // No icon is painted: the middle slot has none.
+    expect(screen.queryAllByTestId(/:tinted$/)).toEqual([]);
+    expect(instancesOf(override())).toHaveLength(1);
+  }
+
+  it.each([
+    [tabs.dashboard, 'dashboard'],
+    [tabs.lottery, 'lottery'],
+    [tabs.rewards, 'rewards'],
+  ] as const)(
+    'is cleared by tapping %s, which shows that slot without a new screen',
+    async (name, pageName: PageName) => {
+      await renderWithOverride();
+      const url = pages[pageName];
+      const key = navigatorKey.getRootState()!.routes[0]!.key;
+      const kept = instancesOf(url).length;
+
+      await fireEvent.press(slot(name));
+
+      expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
+      await eventually(() => expect(shownPages()).toEqual([url]));
+      expect(instancesOf(url)).toHaveLength(Math.max(kept, 1));
+      expect(instancesOf(override())[0]!.mounted).toBe(false);
+      expect(navigatorKey.getRootState()!.routes[0]!.key).toBe(key);
+    },
+  );
+
+  it('is cleared by tapping the middle slot, which reloads the home screen', async () => {
+    await renderWithOverride();
+    const key = navigatorKey.getRootState()!.routes[0]!.key;
+
+    await fireEvent.press(slot('START'));
+
+    await eventually(() => expect(navigatorKey.getRootState()!.routes[0]!.key).not.toBe(key));
+    await eventually(() => expect(shownPages()).toEqual([pages.survey]));
+    expect(instancesOf(override())[0]!.mounted).toBe(false);
+    await eventually(async () => expect(await dataLoads()).toBe(3));
+  });
+
+  it('is a fresh page each time it is set again', async () => {
+    await renderWithOverride();
+    await fireEvent.press(slot(tabs.dashboard));
+    lookup(HomeCubit).setOverrideUrl(override());
+    await eventually(() => expect(shownPages()).toEqual([override()]));
+    expect(instancesOf(override()).map((v) => v.mounted)).toEqual([false, true]);
+  });
+});

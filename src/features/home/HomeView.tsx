@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppDataCubit } from '../../core/cubits/AppDataCubit';
+import { useLookup, useWatch } from '../../core/state/Cubit';
+import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
+import { TavrixAppbar } from '../../shared/TavrixAppbar';
+import { DrawerFrame } from '../../shared/widgets/AppDrawer';
+import { AdType, adUnitFor } from '../ads/AdType';
+import { TvxBannerAd } from '../ads/TvxBannerAd';
+import { BottomNavBar } from './BottomNavBar';
+import { HomeCubit } from './HomeCubit';
+
+export const SLOT_COUNT = 5;
+
+let keepAliveSerial = 0;
+
+function newKeepAlives(): WebViewKeepAlive[] {
+  keepAliveSerial++;
+  return Array.from(
+    { length: SLOT_COUNT },
+    (_, i) => new WebViewKeepAlive(`home ${keepAliveSerial} slot ${i}`),
+  );
+}
+
+export function homePageKey(index: number): string {
+  return `home_webview ${index}`;
+}
+
+/** The member's main screen: app bar, one panel page, banner, bottom bar and the rocket. */
+export function HomeView() {
+  const appDataCubit = useLookup(AppDataCubit);
+  const home = useWatch(HomeCubit);
+  const appData = useWatch(AppDataCubit);
+  const { width } = useWindowDimensions();
+  const [_keepAlives] = useState(newKeepAlives);
+  // Slots shown on this screen so far; each keeps its page mounted from its first showing on.
+  const [visited, setVisited] = useState<readonly number[]>([]);
+
+  useEffect(() => {
+    // Every new home screen reloads the panel data; what is loaded stays shown meanwhile.
+    // The load reports its own failures; only a holder closed under it (app torn down) rejects.
+    appDataCubit.fetch().catch(() => {});
+  }, [appDataCubit]);
+
+  const model = appData.data.result;
+  const routes = model?.bottomNavigationBarRoutes ?? [];
+  const override = home.overrideUrl;
+  const shownSlot = override == null ? home.bottomNavIndex : null;
+  if (shownSlot !== null && !visited.includes(shownSlot)) {
+    setVisited([...visited, shownSlot]);
+  }
+
+  return (
+    <DrawerFrame>
+      <View style={styles.page} testID="home-view">
+        <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
+          <TavrixAppbar />
+          <View style={styles.pages}>
+            {visited.map((slot) => {
+              const hidden = slot !== shownSlot;
+              return (
+                <View
+                  key={homePageKey(slot)}
+                  style={[StyleSheet.absoluteFill, hidden ? styles.behind : styles.front]}
+                  pointerEvents={hidden ? 'none' : 'auto'}
+                >
+                  <CustomWebView
+                    link={routes[slot] ?? ''}
+                    keepAlive={_keepAlives[slot]}
+                    hidden={hidden}
+                  />
+                </View>
+              );
+            })}
+            {override != null ? (
+              // Never kept: leaving it for a slot destroys it.
+              <View key={`override ${override}`} style={[StyleSheet.absoluteFill, styles.front]}>
+                <CustomWebView link={override} />
+              </View>
+            ) : null}
+          </View>
+          <TvxBannerAd
+            adSize={{ width: Math.floor(width), height: 50 }}
+            adUnit={adUnitFor(model, AdType.home)}
+          />
+        </SafeAreaView>
+        <BottomNavBar />
+      </View>
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6FA' },
+  column: { flex: 1 },
+  pages: { flex: 1 },
+  front: { zIndex: 1 },
+  behind: { zIndex: 0 },
+});
