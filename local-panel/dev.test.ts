@@ -243,7 +243,7 @@ describe('cookie store of the web preview', () => {
     expect(res.headers.getSetCookie()).toEqual([
       'appview=android; Path=/; Expires=Sun, 17 Mar 2030 17:46:40 GMT; HttpOnly',
       'a=1; Path=/',
-      'b=2; Path=/; Domain=.tavrix.test',
+      'b=2; Domain=.tavrix.test; Path=/',
     ]);
   });
 

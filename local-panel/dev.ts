@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { parseCookies, route, serializeCookie, setCookies } from './http';
+import { browserDomain, cookieProblem, route } from './http';
 import type { Fault, FaultKind, PanelState, PushMessage } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [
@@ -290,36 +290,37 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
 
   route(app, '/__dev/cookies', {
     // This is the web preview's cookie store: it answers real values, HTTP-only ones included.
-    GET: async (request) => parseCookies(request.headers.cookie),
+    GET: async (request) =>
+      Object.entries(request.cookies).map(([name, value]) => ({ name, value })),
     POST: {
       body: COOKIES_BODY,
       handler: async (request, reply) => {
         const { cookies } = request.body as { cookies: CookieBody[] };
-        const headers: string[] = [];
-        for (const [i, c] of cookies.entries()) {
-          const result = serializeCookie({
-            name: c.name,
-            value: c.value,
+        const written = cookies.map((c) => ({
+          name: c.name,
+          value: c.value,
+          options: {
             path: c.path ?? '/',
-            domain: c.domain ?? undefined,
-            expires: c.expires ?? undefined,
+            domain: browserDomain(c.domain ?? undefined),
+            expires:
+              typeof c.expires === 'number' ? new Date(Math.round(c.expires * 1000)) : undefined,
             secure: c.secure ?? undefined,
             httpOnly: c.httpOnly ?? undefined,
-          });
-          if ('error' in result)
-            return reply.code(400).send({ error: `cookies[${i}]: ${result.error}` });
-          headers.push(result.header);
+            sameSite: undefined,
+          },
+        }));
+        // Checked before any is set, so that a refused list writes none.
+        for (const [i, c] of written.entries()) {
+          const problem = cookieProblem(app, c.name, c.value, c.options);
+          if (problem) return reply.code(400).send({ error: `cookies[${i}]: ${problem}` });
         }
-        setCookies(reply, headers);
-        return { written: headers.length };
+        for (const c of written) reply.setCookie(c.name, c.value, c.options);
+        return { written: written.length };
       },
     },
     DELETE: async (request, reply) => {
-      const names = [...new Set(parseCookies(request.headers.cookie).map((c) => c.name))];
-      setCookies(
-        reply,
-        names.map((n) => `${n}=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0`),
-      );
+      const names = Object.keys(request.cookies);
+      for (const name of names) reply.clearCookie(name, { path: '/', sameSite: undefined });
       return { cleared: names.length };
     },
   });

@@ -1,7 +1,9 @@
-// Small HTTP helpers shared by the panel's modules: cookies, the request's own base address,
+// Small HTTP helpers shared by the panel's modules: cookies (through the cookie plugin), the request's own base address,
 // JSON bodies checked against schemas, and routes that answer 405 for the methods they do not
 // serve.
 import { isIP } from 'node:net';
+
+import fastifyCookie, { type ParseOptions, type SerializeOptions } from '@fastify/cookie';
 
 import type {
   FastifyInstance,
@@ -63,93 +65,59 @@ export function route(
   });
 }
 
-/** Cookies of a request in header order; a later duplicate name does not replace an earlier one. */
-export function parseCookies(header: string | undefined): { name: string; value: string }[] {
-  if (!header) return [];
-  const out: { name: string; value: string }[] = [];
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq <= 0) continue;
-    const name = part.slice(0, eq).trim();
-    let value = part.slice(eq + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
-      value = value.slice(1, -1);
-    if (name) out.push({ name, value });
+// Cookie values are passed through as they are (no percent coding), as the browsers and the
+// app's cookie store keep them; a value outside the cookie octets is refused, not recoded.
+const COOKIE_OCTETS = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
+
+function cookieOctets(value: string): string {
+  if (!COOKIE_OCTETS.test(value))
+    throw new TypeError('no blanks, quotes, ";", "," or "\\" in a cookie value');
+  return value;
+}
+
+/** Cookie parsing on every request and `reply.setCookie`, with values kept as they are. */
+export async function registerCookies(app: FastifyInstance): Promise<void> {
+  // The plugin hands parseOptions to its parser and its writer alike.
+  const asTheyAre: ParseOptions = { decode: (value) => value };
+  await app.register(fastifyCookie, { parseOptions: { ...asTheyAre, encode: cookieOctets } });
+}
+
+/** Why `reply.setCookie` would fail for this cookie, or null when it can be set. */
+export function cookieProblem(
+  app: FastifyInstance,
+  name: string,
+  value: string,
+  options: SerializeOptions,
+): string | null {
+  try {
+    app.serializeCookie(name, value, { ...options, encode: cookieOctets });
+    return null;
+  } catch (error) {
+    return (error as Error).message;
   }
-  return out;
 }
 
 export function cookieValue(request: FastifyRequest, name: string): string | undefined {
-  return parseCookies(request.headers.cookie).find((c) => c.name === name)?.value;
+  return request.cookies[name];
 }
 
 export function hasMarkerCookie(request: FastifyRequest): boolean {
-  return parseCookies(request.headers.cookie).some(
-    (c) => c.name === 'appview' && c.value === 'android',
-  );
+  return cookieValue(request, 'appview') === 'android';
 }
 
-/** The cookie header with every value replaced by an ellipsis, for the call log. */
-export function redactCookieHeader(header: string | undefined): string | null {
-  if (!header) return null;
-  return parseCookies(header)
-    .map((c) => `${c.name}=…`)
-    .join('; ');
+/** The request's cookies with every value replaced by an ellipsis, for the call log. */
+export function redactCookies(request: FastifyRequest): string | null {
+  const names = Object.keys(request.cookies ?? {});
+  return names.length === 0 ? null : names.map((name) => `${name}=…`).join('; ');
 }
 
-const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const COOKIE_VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
-const COOKIE_PATH = /^\/[\x20-\x3A\x3C-\x7E]*$/;
-const COOKIE_DOMAIN =
-  /^\.?[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
-
-export interface CookieSpec {
-  name: string;
-  value: string;
-  path?: string;
-  domain?: string;
-  /** Seconds since 1970. */
-  expires?: number;
-  maxAge?: number;
-  secure?: boolean;
-  httpOnly?: boolean;
-  sameSite?: 'Lax' | 'Strict' | 'None';
-}
-
-/** A Set-Cookie header value, or an error text when a part is not allowed in a cookie. */
-export function serializeCookie(c: CookieSpec): { header: string } | { error: string } {
-  if (!COOKIE_NAME.test(c.name)) return { error: `invalid cookie name ${JSON.stringify(c.name)}` };
-  if (!COOKIE_VALUE.test(c.value))
-    return { error: `invalid value for cookie ${c.name} (no blanks, quotes, ";", "," or "\\")` };
-  const parts = [`${c.name}=${c.value}`];
-  if (c.path !== undefined) {
-    if (!COOKIE_PATH.test(c.path)) return { error: `invalid path for cookie ${c.name}` };
-    parts.push(`Path=${c.path}`);
-  }
-  if (c.domain !== undefined && c.domain !== '') {
-    const bare = c.domain.replace(/^\./, '');
-    // Browsers reject a Domain of localhost or an address; without it the cookie is host-only.
-    if (bare.toLowerCase() !== 'localhost' && isIP(bare) === 0 && !/^\[.*\]$/.test(bare)) {
-      if (!COOKIE_DOMAIN.test(c.domain)) return { error: `invalid domain for cookie ${c.name}` };
-      parts.push(`Domain=${c.domain}`);
-    }
-  }
-  if (c.expires !== undefined) {
-    if (!Number.isFinite(c.expires)) return { error: `invalid expires for cookie ${c.name}` };
-    parts.push(`Expires=${new Date(Math.round(c.expires * 1000)).toUTCString()}`);
-  }
-  if (c.maxAge !== undefined) parts.push(`Max-Age=${Math.trunc(c.maxAge)}`);
-  if (c.httpOnly) parts.push('HttpOnly');
-  if (c.secure) parts.push('Secure');
-  if (c.sameSite) parts.push(`SameSite=${c.sameSite}`);
-  return { header: parts.join('; ') };
-}
-
-export function setCookies(reply: FastifyReply, headers: string[]): void {
-  const existing = reply.getHeader('set-cookie');
-  const before =
-    existing === undefined ? [] : Array.isArray(existing) ? existing : [String(existing)];
-  reply.header('set-cookie', [...before, ...headers]);
+/** Browsers refuse a Domain of localhost or an address; without one the cookie is host-only. */
+export function browserDomain(domain: string | undefined): string | undefined {
+  if (!domain) return undefined;
+  const bare = domain.replace(/^\./, '');
+  return bare.toLowerCase() === 'localhost' || isIP(bare) !== 0 || /^\[.*\]$/.test(bare)
+    ? undefined
+    : domain;
 }
 
 const HOST_HEADER =

@@ -13,7 +13,8 @@ import {
   bodyErrorText,
   isRecord,
   queryObject,
-  redactCookieHeader,
+  redactCookies,
+  registerCookies,
   requestPath,
   route,
 } from './http';
@@ -104,6 +105,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     process.stdout.write(`${request.method} ${shown} ${status} ${ms.toFixed(1)}ms\n`);
   };
 
+  await registerCookies(app);
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -123,7 +126,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
       query: queryObject(request),
       body: redactForm(request),
       headers: {
-        cookie: redactCookieHeader(request.headers.cookie),
+        cookie: redactCookies(request),
         'content-type': typeof contentType === 'string' ? contentType : null,
       },
     });

@@ -3,15 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { loggedInDocument, loggedOutDocument, coinsInCurrency } from './appData';
 import { markup, page, raw, type Html } from './html';
-import {
-  baseUrl,
-  cookieValue,
-  hasMarkerCookie,
-  isRecord,
-  route,
-  serializeCookie,
-  setCookies,
-} from './http';
+import { baseUrl, cookieValue, hasMarkerCookie, isRecord, route } from './http';
 import type { Member, PanelState } from './state';
 import { textLang, texts, type Lang } from './texts';
 
@@ -160,14 +152,7 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
       const session = state.login(email, password);
       if (!session)
         return sendPage(reply, 200, loginForm(request, lang, email, texts(lang).login.wrong));
-      const cookie = serializeCookie({
-        name: SESSION_COOKIE,
-        value: session,
-        path: '/',
-        httpOnly: true,
-        sameSite: 'Lax',
-      });
-      if ('header' in cookie) setCookies(reply, [cookie.header]);
+      reply.setCookie(SESSION_COOKIE, session, { path: '/', httpOnly: true, sameSite: 'lax' });
       return reply.redirect(`/${lang}/`, 303);
     },
   });
@@ -175,7 +160,7 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
   const logout = (request: Req, reply: FastifyReply) => {
     const id = cookieValue(request, SESSION_COOKIE);
     if (id) state.sessions.delete(id);
-    setCookies(reply, [`${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax`]);
+    reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax' });
   };
   route(app, `/${LANG}/logout`, {
     GET: async (request, reply) => {
