@@ -4,7 +4,6 @@
 import { isIP } from 'node:net';
 
 import fastifyCookie, { type ParseOptions, type SerializeOptions } from '@fastify/cookie';
-
 import type {
   FastifyInstance,
   FastifyReply,
