@@ -1,6 +1,6 @@
-// Small HTTP helpers shared by the panel's modules: cookies (through the cookie plugin), the request's own base address,
-// JSON bodies checked against schemas, and routes that answer 405 for the methods they do not
-// serve.
+// Small HTTP helpers shared by the panel's modules: cookies (through the cookie plugin), the
+// request's own base address, JSON bodies checked against schemas, and routes that answer 405
+// for the methods they do not serve.
 import { isIP } from 'node:net';
 
 import fastifyCookie, { type ParseOptions, type SerializeOptions } from '@fastify/cookie';

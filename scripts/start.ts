@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { panelArgs } from '../local-panel/args';
 import { DEFAULT_PORT, startLocalPanel } from '../local-panel/server';
 import { DEMO_MEMBER } from '../local-panel/state';
 
@@ -74,28 +75,16 @@ export async function ensurePreviewBuilt(log: (line: string) => void = console.l
   log(`Web preview built in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
 }
 
-function portFrom(argv: string[]): number {
-  const i = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
-  const text =
-    i < 0
-      ? process.env.TAVRIX_PANEL_PORT
-      : argv[i].includes('=')
-        ? argv[i].split('=')[1]
-        : argv[i + 1];
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
-    console.error(`Not a port: ${text}. Usage: npm start -- [--port N]`);
-    process.exit(2);
-  }
-  return Number(text);
-}
+const USAGE = `Usage: npm start -- [--port N] [--host H]
+  --port N  port to listen on (default ${DEFAULT_PORT}, or TAVRIX_PANEL_PORT; 0 = any free port)
+  --host H  address to bind (default 127.0.0.1; 0.0.0.0 for other machines)`;
 
 async function main(): Promise<void> {
-  const port = portFrom(process.argv.slice(2));
+  const { port, host } = panelArgs(process.argv.slice(2), ['port', 'host'], USAGE);
   await ensurePreviewBuilt();
   let panel;
   try {
-    panel = await startLocalPanel({ port, appDir: PREVIEW_DIR });
+    panel = await startLocalPanel({ port, host, appDir: PREVIEW_DIR });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is in use; pick another with npm start -- --port N`);
