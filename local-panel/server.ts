@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
+import { registerAds } from './ads';
 import { registerAssets } from './assets';
 import { registerBackend } from './backend';
 import { applyFault, pingEventClients, registerDev } from './dev';
@@ -180,6 +181,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   registerWebsite(app, { state, fallbackBase: () => url });
   registerBackend(app, state);
   registerDev(app, state);
+  registerAds(app);
   registerAssets(app, options.appDir);
   route(app, '/plugins/page.html', {
     GET: async (_request, reply) => reply.type('text/html; charset=utf-8').send(partnerFrame()),

@@ -1,25 +1,48 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../../config';
 import type { Ads, PlatformBannerProps } from './types';
 
 // Long enough to see the slot stay collapsed while a banner loads.
 const SIMULATED_LOAD_MS = 300;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether the local panel lets this unit fill; an unreachable panel is a failed load. */
+async function fills(unitId: string): Promise<boolean> {
+  try {
+    const address = `${config.panelUrl}/__dev/ads/fill?unit=${encodeURIComponent(unitId)}`;
+    const response = await fetch(address);
+    return response.ok && (await response.json()).fill === true;
+  } catch {
+    return false;
+  }
+}
+
 export const ads: Ads = {
   initialize() {},
 };
 
-/** The preview's stand-in banner: a plain box that names its unit and size. */
-export function PlatformBanner({ unitId, size, onLoaded }: PlatformBannerProps) {
+/** The preview's stand-in banner: a plain box of the ad size that names its unit. */
+export function PlatformBanner({ unitId, size, onLoaded, onFailed }: PlatformBannerProps) {
   useEffect(() => {
-    const timer = setTimeout(onLoaded, SIMULATED_LOAD_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    void Promise.all([fills(unitId), sleep(SIMULATED_LOAD_MS)]).then(([filled]) => {
+      if (live) (filled ? onLoaded : onFailed)();
+    });
+    return () => {
+      live = false;
+    };
     // Requested once per mounted banner, as on a device.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={styles.box} testID="ad-placeholder" accessibilityLabel={`Ad ${unitId}`}>
+    <View
+      style={[styles.box, { width: size.width, height: size.height }]}
+      testID="ad-placeholder"
+      accessibilityLabel={`Ad ${unitId}`}
+    >
       <Text style={styles.text} numberOfLines={1}>
         {`Ad ${size.width}×${size.height} · ${unitId}`}
       </Text>
@@ -29,7 +52,6 @@ export function PlatformBanner({ unitId, size, onLoaded }: PlatformBannerProps) 
 
 const styles = StyleSheet.create({
   box: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E4E7EE',
