@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from '../shared/widgets/appDialog';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
+import { startPushSetUp } from './pushSetUp';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
 import { appTitle, navigationTheme } from '../shared/theme';
@@ -51,6 +53,7 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 }
 
 export default function App() {
+  useEffect(startPushSetUp, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

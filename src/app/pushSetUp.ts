@@ -1,0 +1,18 @@
+import { devWarn } from '../core/devLog';
+import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { localNotifications } from '../platform/localNotifications';
+import { pushMessaging } from '../platform/pushMessaging';
+import { navigatorKey } from './navigatorKey';
+
+let started = false;
+
+/** Starts the push set-up once per process; the first frames do not wait for it. */
+export function startPushSetUp(): void {
+  if (started) return;
+  started = true;
+  PushNotificationRepository.initializePushNotication({
+    messaging: pushMessaging,
+    notifications: localNotifications,
+    navigator: navigatorKey,
+  }).catch((error: unknown) => devWarn('Push set-up stopped:', error));
+}
