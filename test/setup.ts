@@ -46,3 +46,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Icon fonts do not load in jest; an icon draws as a text of its glyph name.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color }: { name: string; color?: string }) =>
+      createElement(Text, { testID: `icon:${name}`, style: { color } }, name),
+  };
+});

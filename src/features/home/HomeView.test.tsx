@@ -178,6 +178,16 @@ describe('an override page', () => {
     await eventually(async () => expect(await dataLoads()).toBe(3));
   });
 
+  it('is cleared by the logo, which shows slot 0 without a reload or a new screen', async () => {
+    await renderWithOverride();
+    const key = navigatorKey.getRootState()!.routes[0]!.key;
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await eventually(() => expect(shownPages()).toEqual([pages.dashboard]));
+    expect(instancesOf(pages.dashboard)).toHaveLength(1);
+    expect(navigatorKey.getRootState()!.routes[0]!.key).toBe(key);
+    expect(await dataLoads()).toBe(2);
+  });
+
   it('is a fresh page each time it is set again', async () => {
     await renderWithOverride();
     await fireEvent.press(slot(tabs.dashboard));

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation, useTheme } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -198,23 +199,6 @@ function SlideItem({ slide }: { slide: Slides }) {
   );
 }
 
-function CloseIcon() {
-  return (
-    <View style={styles.icon}>
-      <View style={[styles.bar, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[styles.bar, { transform: [{ rotate: '-45deg' }] }]} />
-    </View>
-  );
-}
-
-function ChevronRightIcon() {
-  return (
-    <View style={styles.icon}>
-      <View style={styles.chevron} />
-    </View>
-  );
-}
-
 // The screen's own parts, under the names its state and tests know them by.
 export { CustomCarousel as _CustomCarousel, CustomDotsIndicator as _CustomDotsIndicator };
 
@@ -259,7 +243,7 @@ export function OnboardingView() {
           accessibilityLabel="Close"
           hitSlop={8}
         >
-          <CloseIcon />
+          <MaterialIcons name="close" size={ICON} color={brand.white} />
         </Pressable>
       </View>
       <CustomCarousel
@@ -276,7 +260,7 @@ export function OnboardingView() {
           accessibilityRole="button"
           accessibilityLabel="Next"
         >
-          <ChevronRightIcon />
+          <MaterialIcons name="chevron-right" size={ICON} color={brand.blue} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -290,23 +274,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   appBar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    width: 18,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: brand.white,
-  },
-  chevron: {
-    width: 10,
-    height: 10,
-    marginRight: 4,
-    borderTopWidth: 2.5,
-    borderRightWidth: 2.5,
-    borderColor: brand.blue,
-    transform: [{ rotate: '45deg' }],
-  },
   slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
   unsized: { width: 0, height: 0 },
   heading: {
