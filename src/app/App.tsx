@@ -43,7 +43,8 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
             key={name}
             name={name}
             component={component}
-            initialParams={name === initialRoute ? initialArgs : undefined}
+            // Tests start a route with any argument, to see the route table decode it.
+            initialParams={name === initialRoute ? (initialArgs as RouteArgs<never>) : undefined}
           />
         ))}
       </Stack.Navigator>

@@ -11,9 +11,11 @@ import { createApiClient, createWebsiteClient } from '../core/api/createApiClien
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
+import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
 import { cookieStore } from '../platform/cookieStore';
 import { pushMessaging } from '../platform/pushMessaging';
+import { rootNavigation } from './navigatorKey';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
 export const ApiClient = new LookupToken<AxiosInstance>('ApiClient');
@@ -27,6 +29,7 @@ export const WebsiteClient = new LookupToken<AxiosInstance>('WebsiteClient');
 // Installation order is look-up order: a creator sees only what is installed before it (and,
 // for the state holders, every repository). Nothing is created until it is first looked up.
 export const repositoryProviders: readonly Provider[] = [
+  provide(RootNavigationToken, () => rootNavigation),
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
   provide(WebsiteClient, () => createWebsiteClient()),

@@ -1,6 +1,31 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 import type { RouteParamList } from '../core/navigation/routeNames';
+import type { RootNavigation } from '../core/navigation/rootNavigation';
 
 /** The root navigator, reachable from code that has no screen (a tapped notification). */
 export const navigatorKey = createNavigationContainerRef<RouteParamList>();
+
+/** Navigation over `ref` that drops calls made before the navigator is mounted. */
+export function guardedNavigation(
+  ref: NavigationContainerRefWithCurrent<RouteParamList>,
+): RootNavigation {
+  const dispatch: RootNavigation['dispatch'] = (action) => {
+    // Before mounting, the ref would only report an error and lose the action anyway.
+    if (!ref.isReady()) return false;
+    ref.dispatch(action);
+    return true;
+  };
+  return {
+    isReady: () => ref.isReady(),
+    dispatch,
+    push: (name, ...[params]) => dispatch(StackActions.push(name, params)),
+  };
+}
+
+/** The guarded root navigation that the wiring hands to features. */
+export const rootNavigation = guardedNavigation(navigatorKey);

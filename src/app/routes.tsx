@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Menu } from '../core/models/AppDataModel';
@@ -8,11 +7,14 @@ import { HomeView } from '../features/home/HomeView';
 import { LoginView } from '../features/login/LoginView';
 import { ConsentManagerView } from '../features/onboarding/ConsentManagerView';
 import { OnboardingView } from '../features/onboarding/OnboardingView';
-import { routeNames, type RouteName, type RouteParamList } from '../core/navigation/routeNames';
+import { consentNavAction } from '../core/navigation/ConsentManagerNavAction';
+import { routeNames, type RouteName } from '../core/navigation/routeNames';
+import type { ScreenProps } from '../core/navigation/screenProps';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export { routeArgs, routeNames } from '../core/navigation/routeNames';
 export type { RouteArgs, RouteName, RouteParamList } from '../core/navigation/routeNames';
+export type { ScreenProps } from '../core/navigation/screenProps';
 
 /**
  * The splash's menu entry: a string-keyed map decodes into a `Menu`; anything else, including a
@@ -33,8 +35,6 @@ export function menuDetailMenu(argument: unknown): Menu {
   return Menu.fromJson(argument);
 }
 
-type ScreenProps<N extends RouteName> = NativeStackScreenProps<RouteParamList, N>;
-
 function SplashRoute({ route }: ScreenProps<'/'>) {
   return <LoadingSplashView menu={splashMenu(route.params?.argument)} />;
 }
@@ -44,12 +44,27 @@ function MenuDetailRoute({ route }: ScreenProps<'/menu_detail'>) {
   return <RoutePlaceholder name={route.name} />;
 }
 
+function ConsentManagerRoute({ route }: ScreenProps<'/consent_manager'>) {
+  return <ConsentManagerView action={consentNavAction(route.params?.argument)} />;
+}
+
+export interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<object>;
+}
+
+/** A table entry; its screen is checked here against the props of its own route. */
+function entry<N extends RouteName>(name: N, component: ComponentType<ScreenProps<N>>): RouteEntry {
+  // The navigator hands each screen its own route's props, which the table cannot express.
+  return { name, component: component as ComponentType<object> };
+}
+
 /** Name → screen builder, in table order; the first entry is the initial route. */
-export const routeTable: readonly { name: RouteName; component: ComponentType<any> }[] = [
-  { name: routeNames.splash, component: SplashRoute },
-  { name: routeNames.onboarding, component: OnboardingView },
-  { name: routeNames.home, component: HomeView },
-  { name: routeNames.login, component: LoginView },
-  { name: routeNames.menuDetail, component: MenuDetailRoute },
-  { name: routeNames.consentManager, component: ConsentManagerView },
+export const routeTable: readonly RouteEntry[] = [
+  entry(routeNames.splash, SplashRoute),
+  entry(routeNames.onboarding, OnboardingView),
+  entry(routeNames.home, HomeView),
+  entry(routeNames.login, LoginView),
+  entry(routeNames.menuDetail, MenuDetailRoute),
+  entry(routeNames.consentManager, ConsentManagerRoute),
 ];

@@ -1,3 +1,5 @@
+import type { ConsentManagerNavAction } from './ConsentManagerNavAction';
+
 /** The six routes; screens navigate by these names only. */
 export const routeNames = {
   splash: '/',
@@ -11,14 +13,36 @@ export const routeNames = {
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
 
 /** Route arguments travel wrapped, so that any value (a map, a text, a list) arrives untouched. */
-export interface RouteArgs {
-  argument?: unknown;
+export interface RouteArgs<T = unknown> {
+  argument?: T;
   /** Shown without a transition (a home screen replacing itself). */
   instant?: boolean;
 }
 
-export type RouteParamList = { [N in RouteName]: RouteArgs | undefined };
+/** A menu entry in its map form (`Menu.toJson()`), as routes carry it. */
+export type MenuMap = Readonly<Record<string, unknown>>;
 
-export function routeArgs(argument: unknown): RouteArgs {
+/**
+ * What each route is given. The route table decodes every argument again, since a restored or
+ * deep-linked navigation state can carry anything.
+ */
+export type RouteParamList = {
+  '/': RouteArgs<MenuMap> | undefined;
+  '/onboarding': undefined;
+  '/home': RouteArgs<never> | undefined;
+  '/login': undefined;
+  '/menu_detail': RouteArgs<MenuMap>;
+  '/consent_manager': RouteArgs<ConsentManagerNavAction> | undefined;
+};
+
+export function routeArgs<T>(argument: T): RouteArgs<T> {
   return { argument };
+}
+
+// Types `useNavigation()` and the navigation helpers by the app's own routes.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RouteParamList {}
+  }
 }

@@ -1,18 +1,12 @@
-import {
-  CommonActions,
-  StackActions,
-  useNavigation,
-  useRoute,
-  useTheme,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useTheme } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { routeNames, type RouteArgs } from '../../core/navigation/routeNames';
+import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
-import { ConsentManagerNavAction, consentNavAction } from './ConsentManagerNavAction';
+import { ConsentManagerNavAction } from './ConsentManagerNavAction';
 
 /** The consent page's buttons; pressing any of them counts as the member's choice. */
 export const consentButtonIds = [
@@ -42,16 +36,19 @@ export const consentScript = [
 const selectConsentUrl = (state: AppDataState) =>
   state.data.result?.participant?.consentManagerUrl ?? null;
 
+export interface ConsentManagerViewProps {
+  /** What the first button press does; none goes on to the login screen. */
+  action: ConsentManagerNavAction | null;
+}
+
 /** The panel website's cookie-consent page; the first button press moves on. */
-export function ConsentManagerView() {
+export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   const consentUrl = useSelect(AppDataCubit, selectConsentUrl);
   const navigation = useNavigation();
-  const route = useRoute();
   const { colors } = useTheme();
 
   const _javaScriptHandler = (args: unknown[]) => {
     if (args.length === 0 || !String(args[0]).includes(SIGNAL)) return;
-    const action = consentNavAction((route.params as RouteArgs | undefined)?.argument);
     if (action === ConsentManagerNavAction.pop) {
       navigation.dispatch(StackActions.pop());
     } else {
