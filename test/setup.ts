@@ -17,6 +17,7 @@ jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
+jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
@@ -28,6 +29,7 @@ beforeEach(() => {
     require('./fakes/deviceLocale').deviceLocale,
     require('./fakes/launcher').launcher,
     require('./fakes/localNotifications').localNotifications,
+    require('./fakes/network').network,
     require('./fakes/pushMessaging').pushMessaging,
     require('./fakes/webView').fakeWebViews,
   ];

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { HomeCubit } from '../features/home/HomeCubit';
 import { HomeRepository } from '../features/home/HomeRepository';
+import { LoadRetry } from '../features/loadingSplash/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LoginRepository } from '../features/login/LoginRepository';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
@@ -14,6 +15,7 @@ import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
 import { cookieStore } from '../platform/cookieStore';
+import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
 import { rootNavigation } from './navigatorKey';
 
@@ -57,6 +59,7 @@ export const cubitProviders: readonly Provider[] = [
   ),
   // The home holder's creator looks up its repository and drops it.
   provide(HomeCubit, (lookup) => (lookup(HomeRepository), new HomeCubit())),
+  provide(LoadRetry, () => new LoadRetry(network)),
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),

@@ -9,36 +9,44 @@ import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
 import { CustomLoading, LoadingType } from '../../shared/CustomLoading';
 import { HomeCubit } from '../home/HomeCubit';
 import { PushNotificationCubit } from '../pushNotifications/PushNotificationCubit';
+import { LoadRetry } from './LoadRetry';
 
 export interface LoadingSplashViewProps {
   /** A notification's page: opened in the home screen instead of its default. */
   menu?: Menu | null;
 }
 
-/** The first screen: loads the panel data once, then gives way to onboarding or home. */
+/**
+ * The first screen: loads the panel data, then gives way to onboarding or home. A failed load is
+ * tried again by itself while the splash is shown (see LoadRetry); the look never changes.
+ */
 export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const { colors } = useTheme();
   const _navigated = useRef(false);
-  const started = useRef(false);
+
+  const _goHome = () => {
+    if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
+    navigation.dispatch(StackActions.replace(routeNames.home));
+  };
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const appData = lookup(AppDataCubit);
-    const _initialize = async () => {
-      if (appData.state.data.succeeded) {
-        // Loaded earlier in this run (a tapped notification): straight home, no second load.
-        _navigated.current = true;
-        if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
-        navigation.dispatch(StackActions.replace(routeNames.home));
-        return;
-      }
+    if (appData.state.data.succeeded) {
+      // Loaded earlier in this run (a tapped notification): straight home, no second load.
+      _navigated.current = true;
+      _goHome();
+      return;
+    }
+    // The retries end with the splash, whether a load got through or not.
+    return lookup(LoadRetry).run(async () => {
       await appData.fetch(true);
-    };
-    void _initialize();
-  }, [lookup, navigation, menu]);
+      return appData.state.data.succeeded;
+    });
+    // Once per splash: the hand-over reads the props of the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _listener = (state: AppDataState) => {
     // Loading and failure leave the indicator up; only the first success moves on.
@@ -48,8 +56,7 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     if (!model || model.loggedOut()) {
       navigation.dispatch(StackActions.replace(routeNames.onboarding));
     } else {
-      if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
-      navigation.dispatch(StackActions.replace(routeNames.home));
+      _goHome();
     }
     // Runs on after the splash has gone; a failed upload is retried by the next load.
     lookup(PushNotificationCubit)

@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+
+import { startLocalPanel } from '../../local-panel/server';
+import { config } from '../../src/config';
+import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
+import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
+import { network } from '../fakes/network';
+import { localPanelForTests } from '../panel';
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../renderRoutes';
+
+const panel = localPanelForTests();
+
+const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+
+/** Retries after `ms` instead of the real 1, 2, 4 … seconds. */
+const waitBetweenTries = (ms: number) =>
+  jest.spyOn(LoadRetry.prototype, 'delayMs').mockReturnValue(ms);
+
+afterEach(() => jest.restoreAllMocks());
+
+it('leaves the splash by itself once the panel answers after three failures', async () => {
+  waitBetweenTries(20);
+  await panel.fault({ path: '/', status: 500, times: 3 });
+  await renderRoutes();
+
+  await eventually(() => expect(routeStack()).toEqual(['/onboarding']));
+  expect(await panelDataLoads()).toHaveLength(4);
+});
+
+it('tries again at once when the network comes back', async () => {
+  waitBetweenTries(60_000);
+  await panel.fault({ path: '/', kind: 'drop', times: 1 });
+  await renderRoutes();
+  await eventually(() => expect(lookup(AppDataCubit).state.data.kind).toBe('failure'));
+  await settle(50);
+  expect(routeStack()).toEqual(['/']);
+  expect(screen.getByTestId('loading-splash')).toBeTruthy();
+
+  network.setOnline(false);
+  network.setOnline(true);
+  await eventually(() => expect(routeStack()).toEqual(['/onboarding']));
+});
+
+it('leaves the splash once a stopped panel is started again', async () => {
+  waitBetweenTries(50);
+  const first = await startLocalPanel({ port: 0, quiet: true });
+  const port = Number(new URL(first.url).port);
+  await first.close();
+  const before = { ...config };
+  Object.assign(config, { panelUrl: first.url, cookieDomain: '127.0.0.1' });
+  try {
+    await renderRoutes();
+    await eventually(() => expect(lookup(AppDataCubit).state.data.kind).toBe('failure'));
+    await settle(120);
+    expect(routeStack()).toEqual(['/']);
+
+    const again = await startLocalPanel({ port, quiet: true });
+    try {
+      await eventually(() => expect(routeStack()).toEqual(['/onboarding']));
+    } finally {
+      await again.close();
+    }
+  } finally {
+    Object.assign(config, before);
+  }
+});
