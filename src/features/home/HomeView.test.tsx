@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { loggedInDocument } from '../../../local-panel/appData';
+import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { config } from '../../config';
 import { navigatorKey } from '../../app/navigatorKey';
@@ -194,5 +196,74 @@ describe('an override page', () => {
     lookup(HomeCubit).setOverrideUrl(override());
     await eventually(() => expect(shownPages()).toEqual([override()]));
     expect(instancesOf(override()).map((v) => v.mounted)).toEqual([false, true]);
+  });
+});
+
+describe('the rocket', () => {
+  const popup = texts('en').surveyPopup;
+  const routeKey = () => navigatorKey.getRootState()!.routes[0]!.key;
+  const dialogButtons = () =>
+    within(screen.getByTestId('app-dialog'))
+      .getAllByRole('button')
+      .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
+
+  /** The panel answers every load with the member's document, its popup texts replaced. */
+  async function panelPopup(texts: Record<string, unknown> | undefined) {
+    const doc = loggedInDocument('en', panel.url, { ...DEMO_MEMBER }) as {
+      participant: Record<string, unknown>;
+    };
+    if (texts) doc.participant.confirm_survey_popup_text = texts;
+    else delete doc.participant.confirm_survey_popup_text;
+    await panel.fault({ path: '/', status: 200, body: doc, times: -1 });
+  }
+
+  async function expectSurveyOnNewHome(oldKey: string) {
+    await eventually(() => expect(routeKey()).not.toBe(oldKey));
+    expect(routeStack()).toEqual(['/home']);
+    expect(lookup(HomeCubit).state.toJson()).toEqual({
+      bottomNavIndex: 2,
+      overrideUrl: pages.survey,
+    });
+    await eventually(() => expect(shownPages()).toEqual([pages.survey]));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  }
+
+  it('asks with the panel texts; decline leaves the screen, accept opens the survey anew', async () => {
+    await renderHome();
+    await fireEvent.press(slot(tabs.lottery));
+    const key = routeKey();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    expect(screen.getByText(popup.title)).toBeTruthy();
+    expect(screen.getByText(popup.body)).toBeTruthy();
+    expect(dialogButtons()).toEqual([popup.decline, popup.accept]);
+
+    await fireEvent.press(screen.getByRole('button', { name: popup.decline }));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(routeKey()).toBe(key);
+    expect(shownPages()).toEqual([pages.lottery]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    await fireEvent.press(screen.getByRole('button', { name: popup.accept }));
+    await expectSurveyOnNewHome(key);
+    await eventually(async () => expect(await dataLoads()).toBe(3));
+  });
+
+  it('asks with empty texts for an empty popup, and its second button still starts', async () => {
+    await panelPopup({});
+    await renderHome();
+    const key = routeKey();
+    await fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    expect(dialogButtons()).toEqual(['', '']);
+    await fireEvent.press(within(screen.getByTestId('app-dialog')).getAllByRole('button')[1]!);
+    await expectSurveyOnNewHome(key);
+  });
+
+  it('starts at once without popup texts', async () => {
+    await panelPopup(undefined);
+    await renderHome();
+    const key = routeKey();
+    await fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    await expectSurveyOnNewHome(key);
   });
 });

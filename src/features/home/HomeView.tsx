@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { useLookup, useWatch } from '../../core/state/Cubit';
@@ -9,8 +9,9 @@ import { TavrixAppbar } from '../../shared/TavrixAppbar';
 import { DrawerFrame } from '../../shared/widgets/AppDrawer';
 import { AdType, adUnitFor } from '../ads/AdType';
 import { TvxBannerAd } from '../ads/TvxBannerAd';
-import { BottomNavBar } from './BottomNavBar';
+import { BAR_HEIGHT, BottomNavBar } from './BottomNavBar';
 import { HomeCubit } from './HomeCubit';
+import { Rocket, ROCKET_SIZE } from './Rocket';
 
 export const SLOT_COUNT = 5;
 
@@ -34,6 +35,7 @@ export function HomeView() {
   const home = useWatch(HomeCubit);
   const appData = useWatch(AppDataCubit);
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [_keepAlives] = useState(newKeepAlives);
   // Slots shown on this screen so far; each keeps its page mounted from its first showing on.
   const [visited, setVisited] = useState<readonly number[]>([]);
@@ -87,6 +89,13 @@ export function HomeView() {
           />
         </SafeAreaView>
         <BottomNavBar />
+        {/* Centred on the bar's top edge, over the middle slot that has no icon. */}
+        <View
+          style={[styles.rocketDock, { bottom: insets.bottom + BAR_HEIGHT - ROCKET_SIZE / 2 }]}
+          pointerEvents="box-none"
+        >
+          <Rocket />
+        </View>
       </View>
     </DrawerFrame>
   );
@@ -98,4 +107,5 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   front: { zIndex: 1 },
   behind: { zIndex: 0 },
+  rocketDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
