@@ -124,4 +124,18 @@ describe('page to app handler', () => {
     await render(<CustomWebView link="/en/consent" />);
     expect(fakeWebViews.last().props.handlerName).toBeNull();
   });
+
+  it('is heard from the origin of the page the view was opened for, on another host', async () => {
+    const handler = jest.fn();
+    const consent = 'https://consent.panel-partner.example/en/consent?x=1';
+    await render(<CustomWebView link={consent} javaScriptHandler={handler} />);
+    const view = fakeWebViews.last();
+    // The modern channel reports the calling frame's origin alone.
+    await view.callHandler(['a'], 'https://consent.panel-partner.example');
+    await view.callHandler(['b'], `${config.panelUrl}/en/`);
+    await view.callHandler(['c'], 'https://panel-partner.example/');
+    await view.callHandler(['d'], 'http://consent.panel-partner.example/');
+    await view.callHandler(['e'], 'null');
+    expect(handler.mock.calls).toEqual([[['a']], [['b']]]);
+  });
 });

@@ -36,12 +36,13 @@ export interface CustomWebViewProps {
   hidden?: boolean;
 }
 
-function sameOrigin(url: string | null, base: string): boolean {
-  if (!url) return false;
+function originOf(url: string | null): string | null {
+  if (!url) return null;
   try {
-    return new URL(url).origin === new URL(base).origin;
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -131,8 +132,13 @@ export function CustomWebView({
         }
         shouldLoad={shouldLoad}
         onHandlerCall={(args, pageUrl) => {
-          // Only the panel's own pages may speak to the app.
-          if (javaScriptHandler && sameOrigin(pageUrl, config.panelUrl)) javaScriptHandler(args);
+          // Only the panel's website and the page this view was opened for may speak to the app
+          // (a consent page may live on another host of the panel).
+          const origin = originOf(pageUrl);
+          const trusted =
+            origin !== null &&
+            (origin === originOf(config.panelUrl) || origin === originOf(initialUrl));
+          if (javaScriptHandler && trusted) javaScriptHandler(args);
         }}
       />
       {_isLoading ? <TVXLoading /> : null}

@@ -25,7 +25,7 @@ async function publishConsentAddress() {
 }
 
 /** Runs the script against a page that has only the elements of `present`. */
-function runScript(present: readonly string[]) {
+function runScript(present: readonly string[], withBridge = true) {
   const log: string[] = [];
   const listeners = new Map<string, () => void>();
   const bridgeCalls: unknown[][] = [];
@@ -41,9 +41,9 @@ function runScript(present: readonly string[]) {
           }
         : null,
   };
-  const window = {
-    [BRIDGE_OBJECT]: { callHandler: (...args: unknown[]) => bridgeCalls.push(args) },
-  };
+  const window = withBridge
+    ? { [BRIDGE_OBJECT]: { callHandler: (...args: unknown[]) => bridgeCalls.push(args) } }
+    : {};
   let error: unknown = null;
   try {
     new Function('document', 'window', consentScript)(document, window);
@@ -69,6 +69,13 @@ describe('consent script', () => {
     ]);
     listeners.get('cookieselected')!();
     expect(bridgeCalls).toEqual([[JAVASCRIPT_HANDLER_NAME, 'userInteracted']]);
+  });
+
+  it('a press without the bridge does nothing and throws nothing', () => {
+    const { listeners, bridgeCalls, error } = runScript(all, false);
+    expect(error).toBeNull();
+    expect(() => listeners.get('cookiedeny1')!()).not.toThrow();
+    expect(bridgeCalls).toEqual([]);
   });
 
   it.each([

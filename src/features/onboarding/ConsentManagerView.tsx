@@ -19,7 +19,9 @@ export const consentButtonIds = [
 
 const SIGNAL = 'userInteracted';
 
-const call = `window.${BRIDGE_OBJECT}.callHandler(${JSON.stringify(JAVASCRIPT_HANDLER_NAME)}, ${JSON.stringify(SIGNAL)});`;
+// Looked up at the press, and skipped when it is missing, so a page without the bridge never
+// throws from a button.
+const call = `var bridge = window.${BRIDGE_OBJECT}; if (bridge) bridge.callHandler(${JSON.stringify(JAVASCRIPT_HANDLER_NAME)}, ${JSON.stringify(SIGNAL)});`;
 
 /**
  * Opens the page's cookie settings and reports any button press. Plain statements on purpose: a

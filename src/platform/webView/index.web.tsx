@@ -146,9 +146,20 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
     };
     // The old document goes once the next one commits, which is when a device reports the start.
     win.addEventListener('pagehide', () => props().onLoadStart(controller, null));
-    win.addEventListener('hashchange', () =>
-      props().onVisitedHistory(controller, win.location.href, null),
-    );
+    // Same-document navigations as a device reports them: a history update alone for pushState
+    // and replaceState, a history update and a finish for a hash change; neither starts a load.
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = win.history[method].bind(win.history);
+      win.history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        props().onVisitedHistory(controller, win.location.href, null);
+      };
+    }
+    win.addEventListener('hashchange', () => {
+      const now = props();
+      now.onVisitedHistory(controller, win.location.href, null);
+      now.onLoadStop(controller, win.location.href);
+    });
   };
 
   const onLoad = () => {

@@ -1,0 +1,237 @@
+// The Android adapter under the app's web view element, with the library mocked at the module.
+// The event orders replay what react-native-webview 13.16.1 (with our patch) sends on Android;
+// lines are those of the unpatched sources under android/src/main/java/…/webview/:
+// - RNCWebViewClient.onPageStarted (85): before-content script; the patch adds a load-start
+//   event with `isPageStart` here;
+// - RNCWebViewClient.doUpdateVisitedHistory (74-80): a load-start event for every history
+//   update, pushState, replaceState and hash changes included;
+// - RNCWebChromeClient.onProgressChanged (127-142): progress 0…1;
+// - RNCWebViewClient.onPageFinished (53-70): the library's after-load script, then the finish
+//   event (onLoad + onLoadEnd, src/WebViewShared.tsx 215-230), skipped after a failure;
+// - RNCWebViewClient.onReceivedError (238-257): a finish event first, then the error event
+//   (onError, then onLoadEnd; src/WebViewShared.tsx 165-180 shows the library's error layer
+//   unless the event's default is prevented);
+// - RNCWebViewClient.shouldOverrideUrlLoading (94-147): `isTopFrame` from the patch, a lock on
+//   the blocking path; without one (131-138) the library loads an allowed address itself
+//   (src/WebView.android.tsx 111-123);
+// - RNCWebChromeClient.onCreateWindow (89-106): only an open-window event with `targetUrl`;
+// - RNCWebView: the message channel is in every frame; its fallback reports the main frame's
+//   address for every frame's message (449), the modern one the calling frame's origin (255).
+import { render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { launcher } from '../../../test/fakes/launcher';
+import { config } from '../../config';
+import { consentScript } from '../../features/onboarding/ConsentManagerView';
+import { CustomWebView } from '../../shared/CustomWebView';
+
+jest.unmock('./index');
+
+type Props = Record<string, unknown>;
+
+const library = { props: {} as Props, injected: [] as string[] };
+
+jest.mock('react-native-webview', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView({ ref, ...props }: { ref?: unknown } & Props) {
+    library.props = props as Props;
+    useImperativeHandle(ref as never, () => ({
+      injectJavaScript: (script: string) => library.injected.push(script),
+    }));
+    return <View testID="native-web-view" />;
+  }
+  return { WebView };
+});
+
+beforeEach(() => {
+  library.props = {};
+  library.injected = [];
+});
+
+const PAGE = `${config.panelUrl}/en/consent`;
+
+/** Sends one library event to the captured prop, as the native side would. */
+async function send(prop: string, nativeEvent: Record<string, unknown>) {
+  const event = { nativeEvent, preventDefault: jest.fn() };
+  await act(async () => {
+    (library.props[prop] as (event: unknown) => void)(event);
+  });
+  return event;
+}
+
+const pageStart = (url: string) => send('onLoadStart', { url, isPageStart: true, loading: true });
+const visited = (url: string) => send('onLoadStart', { url, loading: true });
+const progress = (value: number) => send('onLoadProgress', { url: PAGE, progress: value });
+const finish = (url: string) => send('onLoadEnd', { url, loading: false });
+
+async function realLoad(url: string) {
+  await pageStart(url);
+  await visited(url);
+  await progress(0.4);
+  await progress(1);
+  await finish(url);
+}
+
+const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
+const stopLines = () =>
+  (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'Progress changed Stop loading')
+    .length;
+
+async function renderPage(extra: Partial<Parameters<typeof CustomWebView>[0]> = {}) {
+  const onVisited = jest.fn();
+  await render(<CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} {...extra} />);
+  await realLoad(PAGE);
+  return { visits: () => onVisited.mock.calls.map(([, url]) => url as string | null) };
+}
+
+describe('load events', () => {
+  it('raises the overlay for a real load only and forwards every history update', async () => {
+    const onVisited = jest.fn();
+    await render(<CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} />);
+    expect(library.props.source).toEqual({ uri: PAGE });
+    expect(overlayShown()).toBe(true);
+    await realLoad(PAGE);
+    expect(overlayShown()).toBe(false);
+
+    await pageStart(`${PAGE}/next`);
+    expect(overlayShown()).toBe(true);
+    await visited(`${PAGE}/next`);
+    await finish(`${PAGE}/next`);
+    expect(overlayShown()).toBe(false);
+    expect(onVisited.mock.calls.map(([, url, isReload]) => [url, isReload])).toEqual([
+      [PAGE, null],
+      [`${PAGE}/next`, null],
+    ]);
+  });
+
+  it.each([
+    // pushState and replaceState: a history update and nothing after it.
+    ['pushState', [() => visited(`${config.panelUrl}/en/step-2`)]],
+    // A hash change: a history update, then a finish for the same document.
+    ['hash change', [() => visited(`${PAGE}#b`), () => finish(`${PAGE}#b`)]],
+  ])('a %s leaves no overlay over the live page', async (_name, events) => {
+    const { visits } = await renderPage();
+    for (const event of events) await event();
+    expect(overlayShown()).toBe(false);
+    expect(visits()).toHaveLength(2);
+  });
+
+  it('a failed load leaves the platform error page, without the overlay or an error layer', async () => {
+    await renderPage();
+    const before = stopLines();
+    const url = `${config.panelUrl}/en/broken`;
+    await pageStart(url);
+    await visited(url);
+    await finish(url);
+    const error = await send('onError', {
+      url,
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+    await finish(url);
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+    expect(stopLines() - before).toBe(1);
+  });
+});
+
+describe('navigation requests', () => {
+  const ask = (url: string, isTopFrame: boolean | undefined, lockIdentifier = 7) =>
+    (library.props.onShouldStartLoadWithRequest as (r: unknown) => boolean)({
+      url,
+      isTopFrame,
+      lockIdentifier,
+      navigationType: 'other',
+    });
+
+  it.each([
+    // Sub-frames of embeds and ads stay in the view, non-web ones go outside.
+    ['https://www.facebook.com/plugins/page.html', false, 7, true, []],
+    ['about:blank', false, 7, true, []],
+    ['mailto:team@tavrix.test', false, 7, false, ['mailto:team@tavrix.test']],
+    ['https://www.facebook.com/tavrix', true, 7, false, ['https://www.facebook.com/tavrix']],
+    // A build without the flag: the main frame.
+    ['https://www.facebook.com/tavrix', undefined, 7, false, ['https://www.facebook.com/tavrix']],
+    [`${config.panelUrl}/en/`, true, 7, true, []],
+    // The non-blocking path: the library itself would load a sub-frame's address as the page.
+    ['https://www.facebook.com/plugins/page.html', false, 0, false, []],
+    [`${config.panelUrl}/en/`, true, 0, true, []],
+  ])(
+    '%s (top frame: %s, lock %s) loads: %s, outside: %j',
+    async (url, top, lock, loads, opened) => {
+      await renderPage();
+      expect(ask(url, top, lock)).toBe(loads);
+      expect(launcher.opened).toEqual(opened);
+    },
+  );
+
+  it('a new-window request loads in this view after the policy, never in a second window', async () => {
+    await renderPage();
+    expect(library.props.setSupportMultipleWindows).toBe(true);
+    expect(library.props.originWhitelist).toEqual(['*']);
+    await send('onOpenWindow', { targetUrl: `${config.panelUrl}/en/menu/faq` });
+    await send('onOpenWindow', { targetUrl: 'https://www.facebook.com/tavrix' });
+    expect(library.injected).toEqual([
+      `window.location.assign(${JSON.stringify(`${config.panelUrl}/en/menu/faq`)});true;`,
+    ]);
+    expect(launcher.opened).toEqual(['https://www.facebook.com/tavrix']);
+  });
+});
+
+describe('page to app bridge', () => {
+  /** A consent page's main frame: its window, the elements, and what it posts to the app. */
+  function consentPage(withBridge: boolean) {
+    const posted: string[] = [];
+    const listeners: (() => void)[] = [];
+    const element = {
+      click() {},
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    };
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    };
+    const document = { getElementById: () => element };
+    const run = (script: string) => new Function('window', 'document', script)(window, document);
+    if (withBridge) run(library.props.injectedJavaScriptBeforeContentLoaded as string);
+    return { posted, listeners, run };
+  }
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('the consent choice arrives %s the before-content script', async (_name, withBridge) => {
+    const handler = jest.fn();
+    await render(
+      <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
+    );
+    const page = consentPage(withBridge);
+    await realLoad(PAGE);
+    // The script run after the load defines the bridge again ahead of the consent script.
+    expect(library.injected).toHaveLength(1);
+    page.run(library.injected[0]!);
+    page.listeners[2]!();
+    expect(page.posted).toHaveLength(1);
+
+    await send('onMessage', { url: PAGE, data: page.posted[0] });
+    expect(handler.mock.calls).toEqual([[['userInteracted']]]);
+  });
+
+  it('drops messages that did not come through the main frame bridge', async () => {
+    const handler = jest.fn();
+    await render(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
+    await realLoad(PAGE);
+    const forged = JSON.stringify({ handler: 'tavrixApp', args: ['userInteracted'] });
+    // The fallback channel reports the main frame's address for a sub-frame's message.
+    await send('onMessage', { url: PAGE, data: forged });
+    await send('onMessage', { url: 'https://ads.example', data: forged });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a view without a handler defines no bridge and hears nothing', async () => {
+    await render(<CustomWebView link="/en/links" javaScript="window.x = 1;" />);
+    await realLoad(`${config.panelUrl}/en/links`);
+    expect(library.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(library.injected).toEqual(['window.x = 1;\ntrue;']);
+  });
+});
