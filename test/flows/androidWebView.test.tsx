@@ -1,4 +1,4 @@
-// The Android adapter under the app's web view element, with the library mocked at the module.
+// The Android web view adapter (src/platform/webView/index.tsx) under the app's web view element, with the library mocked at the module.
 // The event orders replay what react-native-webview 13.16.1 (with our patch) sends on Android;
 // lines are those of the unpatched sources under android/src/main/java/…/webview/:
 // - RNCWebViewClient.onPageStarted (85): before-content script; the patch adds a load-start
@@ -20,12 +20,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { launcher } from '../../../test/fakes/launcher';
-import { config } from '../../config';
-import { consentScript } from '../../features/onboarding/ConsentManagerView';
-import { CustomWebView } from '../../shared/CustomWebView';
+import { launcher } from '../fakes/launcher';
+import { config } from '../../src/config';
+import { consentScript } from '../../src/features/onboarding/ConsentManagerView';
+import { CustomWebView } from '../../src/shared/CustomWebView';
 
-jest.unmock('./index');
+jest.unmock('../../src/platform/webView');
 
 type Props = Record<string, unknown>;
 
