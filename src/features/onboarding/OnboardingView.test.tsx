@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, Easing } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
@@ -90,6 +90,18 @@ describe('slides', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await eventually(() => expect(onlyRoute()).toEqual(toConsent));
   });
+});
+
+it('gives each picture a box before it has loaded', async () => {
+  // On Android the image view drops its request while its width or height is 0
+  // (expo-image ExpoImageViewWrapper.kt:465, cleanIfNeeded), so a picture sized from its own
+  // load event never loads at all.
+  await showOnboarding(panelData(2));
+  const image = screen.getAllByTestId('onboarding-slide-image')[0]!;
+  const style = StyleSheet.flatten(image.props.style) as Record<string, unknown>;
+  expect(style).toEqual(expect.objectContaining({ flex: 1, alignSelf: 'stretch' }));
+  expect(style.width).not.toBe(0);
+  expect(style.height).not.toBe(0);
 });
 
 describe('close', () => {

@@ -1,19 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation, useTheme } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
@@ -22,141 +11,11 @@ import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit'
 import type { Slides } from '../../core/models/AppDataModel';
 import { useLookupFunction, useSelect } from '../../core/state/Cubit';
 import { ConsentManagerNavAction } from './ConsentManagerNavAction';
-
-const NEXT_PAGE_MS = 300;
-
-export type CarouselPageChangedReason = 'manual' | 'controller';
-
-interface CarouselTarget {
-  nextPage(durationMs: number): void;
-}
-
-/** Lets the screen turn the carousel's pages; the carousel attaches itself while mounted. */
-export class CarouselController {
-  private target: CarouselTarget | null = null;
-
-  attach(target: CarouselTarget): () => void {
-    this.target = target;
-    return () => {
-      if (this.target === target) this.target = null;
-    };
-  }
-
-  /** Slides to the following page, linearly; on the last page (or with none) nothing moves. */
-  nextPage(durationMs: number = NEXT_PAGE_MS): void {
-    this.target?.nextPage(durationMs);
-  }
-}
-
-interface CustomCarouselProps {
-  controller: CarouselController;
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  onPageChanged: (index: number, reason: CarouselPageChangedReason) => void;
-}
-
-/** One page per screen width, snapping, no wrap-around. */
-function CustomCarousel({
-  controller,
-  itemCount,
-  itemBuilder,
-  onPageChanged,
-}: CustomCarouselProps) {
-  const { width } = useWindowDimensions();
-  // Pages get the list's measured height: a horizontal list does not stretch them everywhere.
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const list = useRef<FlatList<number>>(null);
-  const offset = useRef(0);
-  const page = useRef(0);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ itemCount, width, onPageChanged });
-  useLayoutEffect(() => {
-    latest.current = { itemCount, width, onPageChanged };
-  });
-
-  // Reports a page as soon as the offset rounds to it, during the scroll as well as at its end.
-  const follow = (x: number, reason: CarouselPageChangedReason) => {
-    const { itemCount: count, width: w, onPageChanged: changed } = latest.current;
-    offset.current = x;
-    if (count === 0 || w === 0) return;
-    const next = Math.min(Math.max(Math.round(x / w), 0), count - 1);
-    if (next === page.current) return;
-    page.current = next;
-    changed(next, reason);
-  };
-
-  useEffect(() => {
-    // The list's own animated scroll has no duration; a value drives it frame by frame instead.
-    const position = new Animated.Value(0);
-    const sub = position.addListener(({ value }) => {
-      list.current?.scrollToOffset({ offset: value, animated: false });
-      follow(value, 'controller');
-    });
-    const detach = controller.attach({
-      nextPage: (durationMs) => {
-        const { itemCount: count, width: w } = latest.current;
-        const target = page.current + 1;
-        if (target >= count) return;
-        running.current?.stop();
-        position.setValue(offset.current);
-        const animation = Animated.timing(position, {
-          toValue: target * w,
-          duration: durationMs,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        });
-        running.current = animation;
-        animation.start(() => {
-          if (running.current === animation) running.current = null;
-        });
-      },
-    });
-    return () => {
-      detach();
-      running.current?.stop();
-      running.current = null;
-      position.removeListener(sub);
-    };
-  }, [controller]);
-
-  // A new width (rotation, split screen) keeps the same page in view.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: page.current * width, animated: false });
-    offset.current = page.current * width;
-  }, [width]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // While the controller animates, the events are its own and it reports them itself.
-    if (running.current) return;
-    follow(event.nativeEvent.contentOffset.x, 'manual');
-  };
-
-  return (
-    <FlatList
-      ref={list}
-      testID="onboarding-carousel"
-      style={styles.fill}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      overScrollMode="never"
-      showsHorizontalScrollIndicator={false}
-      data={Array.from({ length: itemCount }, (_, i) => i)}
-      extraData={{ itemBuilder, height }}
-      keyExtractor={(i) => String(i)}
-      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      renderItem={({ item }) => <View style={{ width, height }}>{itemBuilder(item)}</View>}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      onScrollBeginDrag={() => {
-        running.current?.stop();
-        running.current = null;
-      }}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onScroll}
-      scrollEventThrottle={16}
-    />
-  );
-}
+import {
+  CarouselController,
+  CustomCarousel,
+  type CarouselPageChangedReason,
+} from './CustomCarousel';
 
 /** A row of pills, the one at `position` in the accent yellow; nothing at all without dots. */
 function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; position: number }) {
@@ -177,30 +36,21 @@ function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; posit
 
 function SlideItem({ slide }: { slide: Slides }) {
   const { colors } = useTheme();
-  // Shown at the picture's own size once it is known; until then (or if it fails) nothing.
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The picture gets the slide's free height as its box: the image view on Android loads nothing
+  // into a view of zero width or height, so a box sized from the loaded picture never fills.
+  // Within the box it is centred, at its own size or scaled down to fit.
   return (
     <View style={styles.slide}>
-      <View style={styles.flex} />
       <Image
         source={{ uri: slide.image }}
-        contentFit="contain"
-        onLoad={({ source }) => setSize({ width: source.width, height: source.height })}
-        style={
-          size
-            ? { width: '100%', maxWidth: size.width, aspectRatio: size.width / size.height }
-            : styles.unsized
-        }
+        contentFit="scale-down"
+        style={styles.picture}
         testID="onboarding-slide-image"
       />
-      <View style={styles.flex} />
       <Text style={[styles.heading, { color: colors.text }]}>{slide.text}</Text>
     </View>
   );
 }
-
-// The screen's own parts, under the names its state and tests know them by.
-export { CustomCarousel as _CustomCarousel, CustomDotsIndicator as _CustomDotsIndicator };
 
 const EMPTY: readonly Slides[] = [];
 const selectSlides = (state: AppDataState) => state.data.result?.slides1 ?? null;
@@ -271,11 +121,10 @@ const ICON = 24;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  fill: { flex: 1, alignSelf: 'stretch' },
   appBar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
-  unsized: { width: 0, height: 0 },
+  picture: { flex: 1, alignSelf: 'stretch', marginVertical: 16 },
   heading: {
     alignSelf: 'stretch',
     textAlign: 'left',
