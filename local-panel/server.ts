@@ -19,6 +19,7 @@ import {
   requestPath,
   route,
 } from './http';
+import { registerPush } from './push';
 import { PanelState } from './state';
 import { notFoundPage, outsidePage, partnerFrame, registerWebsite } from './website';
 
@@ -182,6 +183,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   registerBackend(app, state);
   registerDev(app, state);
   registerAds(app);
+  registerPush(app, state);
   registerAssets(app, options.appDir);
   route(app, '/plugins/page.html', {
     GET: async (_request, reply) => reply.type('text/html; charset=utf-8').send(partnerFrame()),

@@ -2,7 +2,7 @@ import { devWarn } from '../core/devLog';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
-import { navigatorKey } from './navigatorKey';
+import { rootNavigation } from './navigatorKey';
 
 let started = false;
 
@@ -13,6 +13,6 @@ export function startPushSetUp(): void {
   PushNotificationRepository.initializePushNotication({
     messaging: pushMessaging,
     notifications: localNotifications,
-    navigator: navigatorKey,
+    navigator: rootNavigation,
   }).catch((error: unknown) => devWarn('Push set-up stopped:', error));
 }

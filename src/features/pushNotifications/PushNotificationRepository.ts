@@ -1,10 +1,10 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { AxiosInstance } from 'axios';
 
 import { createApiClient } from '../../core/api/createApiClient';
 import { maskSecret } from '../../core/api/logging';
 import { devLog } from '../../core/devLog';
 import type { Menu } from '../../core/models/AppDataModel';
+import type { RootNavigation } from '../../core/navigation/rootNavigation';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import {
   LocalNotificationError,
@@ -18,17 +18,11 @@ import {
   reportPath,
 } from './notificationMenu';
 
-/** The root navigator as seen from code without a screen: it may not exist yet. */
-export interface NotificationNavigator {
-  isReady(): boolean;
-  dispatch(action: NavigationAction): void;
-}
-
 /** The device services and the navigator that the push set-up and its handlers work with. */
 export interface PushServices {
   messaging: PushMessaging;
   notifications: LocalNotifications;
-  navigator: NotificationNavigator;
+  navigator: RootNavigation;
 }
 
 const RECEIPT = { received: true } as const;
@@ -53,9 +47,9 @@ export async function ignoreError(action: () => Promise<unknown>): Promise<void>
 }
 
 /** Opens the entry's page: "/" on top of the current routes, unless there is no navigator yet. */
-export function _handleNotificationNavigation(menu: Menu, navigator: NotificationNavigator): void {
+export function _handleNotificationNavigation(menu: Menu, navigator: RootNavigation): void {
   if (!navigator.isReady()) return;
-  navigator.dispatch(StackActions.push(routeNames.splash, routeArgs(menu.toJson())));
+  navigator.push(routeNames.splash, routeArgs(menu.toJson()));
 }
 
 /** Runs apart from the app's screens: it only tells the backend that the message arrived. */

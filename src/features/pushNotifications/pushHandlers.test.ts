@@ -38,15 +38,18 @@ const click = (id: string) =>
   `PUT /api/notification/${id}/update-notification/ {"received":true,"clicked":true}`;
 
 function services(ready = true) {
-  const dispatch = jest.fn();
+  const push = jest.fn(() => true);
   const s: PushServices = {
     messaging: pushMessaging,
     notifications: localNotifications,
-    navigator: { isReady: () => ready, dispatch },
+    navigator: { isReady: () => ready, dispatch: jest.fn(() => true), push },
   };
   const pushed = () =>
-    dispatch.mock.calls.map(([action]) => [action.payload.name, action.payload.params.argument]);
-  return { s, dispatch, pushed };
+    (push.mock.calls as unknown[][]).map(([name, args]) => [
+      name,
+      (args as { argument: unknown }).argument,
+    ]);
+  return { s, push, pushed };
 }
 
 const android = {};
@@ -221,8 +224,8 @@ describe('the set-up', () => {
   it('hands the launching message over before asking for the permission, then subscribes', async () => {
     pushMessaging.initialMessage = launching;
     const order: string[] = [];
-    const { s, dispatch } = services();
-    dispatch.mockImplementation(() => order.push('navigate'));
+    const { s, push } = services();
+    push.mockImplementation(() => (order.push('navigate'), true));
     const original = localNotifications.requestPermission.bind(localNotifications);
     jest.spyOn(localNotifications, 'requestPermission').mockImplementation(() => {
       order.push('permission');
@@ -247,7 +250,7 @@ describe('the set-up', () => {
       [click('1'), receipt('2'), click('3'), click('4')].sort(),
     );
     expect(localNotifications.posted.map((n) => n.title)).toEqual(['F']);
-    expect(dispatch).toHaveBeenCalledTimes(3);
+    expect(push).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -1,6 +1,9 @@
-import type { PushMessaging } from './types';
+import { config } from '../../config';
+import { toPushMessage } from './pushMessage';
+import type { PushListener, PushMessage, PushMessaging } from './types';
 
-// The preview has no push service: a stable preview token stands in for the device's.
+// The preview has no push service: a stable preview token stands in for the device's, and the
+// local panel's event stream brings the messages sent to it with POST /__dev/push.
 const TOKEN_KEY = 'tavrix.previewPushToken';
 
 function previewToken(): string {
@@ -13,19 +16,92 @@ function previewToken(): string {
   return token;
 }
 
+type Delivery = 'foreground' | 'opened' | 'background';
+
+interface PanelPush {
+  delivery?: Delivery;
+  notification?: Record<string, unknown> | null;
+}
+
+/** A panel message as the device would see it: a notification always has its Android part. */
+function fromPanel(raw: PanelPush): PushMessage {
+  const notification = raw.notification ? { android: {}, ...raw.notification } : null;
+  return toPushMessage({ ...raw, notification });
+}
+
+const listeners: Record<Delivery, Set<(m: PushMessage) => void>> = {
+  foreground: new Set(),
+  opened: new Set(),
+  background: new Set(),
+};
+// Messages that came before anyone listened for their kind wait for the first listener.
+const waiting: Record<Delivery, PushMessage[]> = { foreground: [], opened: [], background: [] };
+
+function deliver(delivery: Delivery, message: PushMessage): void {
+  if (listeners[delivery].size === 0) waiting[delivery].push(message);
+  else for (const listener of listeners[delivery]) listener(message);
+}
+
+function dispatch(raw: PanelPush): void {
+  const delivery = raw.delivery ?? 'foreground';
+  if (delivery in listeners) deliver(delivery, fromPanel(raw));
+}
+
+function listen(delivery: Delivery, listener: (m: PushMessage) => void): () => void {
+  listeners[delivery].add(listener);
+  for (const message of waiting[delivery].splice(0)) listener(message);
+  connect();
+  return () => listeners[delivery].delete(listener);
+}
+
+// What was sent while no preview listened: the first one is the message that "launched" the app.
+let queued: Promise<PanelPush[]> | null = null;
+function takeQueued(): Promise<PanelPush[]> {
+  queued ??= fetch(`${config.panelUrl}/__dev/push/launch`, { method: 'POST' })
+    .then(async (r) => (r.ok ? ((await r.json()) as { messages: PanelPush[] }).messages : []))
+    .catch(() => []);
+  return queued;
+}
+
+let launching: Promise<PushMessage | null> | null = null;
+function launchingMessage(): Promise<PushMessage | null> {
+  launching ??= takeQueued().then(([first, ...rest]) => {
+    rest.forEach(dispatch);
+    return first ? fromPanel(first) : null;
+  });
+  return launching;
+}
+
+let connected = false;
+function connect(): void {
+  if (connected || typeof EventSource === 'undefined') return;
+  connected = true;
+  // The stream opens once the queue is taken, so that queued messages are not taken for live ones.
+  void launchingMessage().then(() => {
+    const stream = new EventSource(`${config.panelUrl}/__dev/events`);
+    stream.addEventListener('push', (event) => {
+      try {
+        dispatch(JSON.parse((event as MessageEvent<string>).data) as PanelPush);
+      } catch {
+        // Not a message of ours.
+      }
+    });
+  });
+}
+
 export const pushMessaging: PushMessaging = {
   async initialize() {},
   async getToken() {
     return previewToken();
   },
-  async getInitialMessage() {
-    return null;
+  getInitialMessage: launchingMessage,
+  onForegroundMessage(listener: PushListener) {
+    return listen('foreground', listener);
   },
-  onForegroundMessage() {
-    return () => {};
+  onMessageOpenedApp(listener: PushListener) {
+    return listen('opened', listener);
   },
-  onMessageOpenedApp() {
-    return () => {};
+  setBackgroundMessageHandler(handler) {
+    listen('background', (message) => void handler(message).catch(() => {}));
   },
-  setBackgroundMessageHandler() {},
 };

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { expect, shot, test, type TestPanel } from './fixtures';
+
+// Receipt reports and click reports are counted apart.
+type Reports = Record<string, { received: number; clicked: number }>;
+
+async function reports(panel: TestPanel): Promise<Reports> {
+  const response = await fetch(`${panel.url}/__dev/state`);
+  return ((await response.json()) as { reports: Reports }).reports;
+}
+
+async function sendPush(panel: TestPanel, push: Record<string, unknown>) {
+  const response = await fetch(`${panel.url}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(push),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as { delivered: number };
+}
+
+/** Logged in, on the home screen, with the preview listening for pushes. */
+async function startHome(page: Page, panel: TestPanel) {
+  const session = await panel.demoSession();
+  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
+  await page.goto(panel.appUrl);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await listening;
+}
+
+const tray = (page: Page) => page.getByTestId('notification');
+
+/** The page that the top home screen shows. */
+const shownPage = (page: Page) =>
+  page.getByTestId('home-view').last().locator('iframe').last().contentFrame();
+
+const faqPush = (id: string, delivery: string) => ({
+  notification: { title: 'New survey', body: '80 coins are waiting' },
+  data: { id, url: '/en/menu/faq' },
+  delivery,
+});
+
+test('a push in the foreground shows in the tray; a tap reports the click and opens its page', async ({
+  page,
+  panel,
+}, testInfo) => {
+  await startHome(page, panel);
+  expect((await sendPush(panel, faqPush('5', 'foreground'))).delivered).toBe(1);
+
+  const shown = tray(page);
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toContainText('New survey');
+  await expect(shown).toContainText('80 coins are waiting');
+  await expect(shown).toContainText(/\d{1,2}:\d{2}/);
+  await expect.poll(() => reports(panel)).toEqual({ '5': { received: 1, clicked: 0 } });
+  await shot(page, testInfo, 'push-tray');
+
+  await shown.click();
+  await expect(tray(page)).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect.poll(() => reports(panel)).toEqual({ '5': { received: 1, clicked: 1 } });
+  await shot(page, testInfo, 'push-opened-page');
+});
+
+test('an opened push reports the click and opens its page', async ({ page, panel }) => {
+  await startHome(page, panel);
+  await sendPush(panel, faqPush('6', 'opened'));
+  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect.poll(() => reports(panel)).toEqual({ '6': { received: 0, clicked: 1 } });
+  await expect(tray(page)).toHaveCount(0);
+});
+
+test('a push in the background is reported once and shows nothing', async ({ page, panel }) => {
+  await startHome(page, panel);
+  await sendPush(panel, faqPush('7', 'background'));
+  await expect.poll(() => reports(panel)).toEqual({ '7': { received: 1, clicked: 0 } });
+  // A foreground push after it proves the stream went on; the background one never showed.
+  await sendPush(panel, { notification: { title: 'Later' }, data: {}, delivery: 'foreground' });
+  await expect(tray(page)).toHaveCount(1);
+  await expect(tray(page)).toContainText('Later');
+  expect(await reports(panel)).toEqual({ '7': { received: 1, clicked: 0 } });
+});
+
+test('a push sent before the app starts opens its page after the splash', async ({
+  page,
+  panel,
+}) => {
+  expect((await sendPush(panel, faqPush('8', 'opened'))).delivered).toBe(0);
+  const session = await panel.demoSession();
+  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  await page.goto(panel.appUrl);
+  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect.poll(() => reports(panel)).toEqual({ '8': { received: 0, clicked: 1 } });
+});
