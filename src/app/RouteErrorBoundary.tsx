@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isDevelopment } from '../config';
+import { AppText } from '../shared/AppText';
 
 interface Props {
   children: ReactNode;
@@ -23,7 +24,7 @@ export class RouteErrorBoundary extends Component<Props, { error: Error | null }
     if (!error) return this.props.children;
     return (
       <View style={styles.page} testID="route-error">
-        {isDevelopment ? <Text style={styles.text}>{error.message}</Text> : null}
+        {isDevelopment ? <AppText style={styles.text}>{error.message}</AppText> : null}
       </View>
     );
   }
@@ -31,5 +32,5 @@ export class RouteErrorBoundary extends Component<Props, { error: Error | null }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#B00020' },
-  text: { color: '#FFFFFF', fontSize: 16, padding: 16 },
+  text: { fontSize: 16, padding: 16 },
 });

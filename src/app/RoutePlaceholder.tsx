@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { textStyles } from '../shared/theme';
+import { AppText } from '../shared/AppText';
 
 /** Stands in for a screen that is not built yet. */
 export function RoutePlaceholder({ name }: { name: string }) {
   return (
     <View style={styles.page} testID={`placeholder:${name}`}>
-      <Text style={textStyles.bodyMedium}>{name}</Text>
+      <AppText>{name}</AppText>
     </View>
   );
 }

@@ -45,8 +45,10 @@ export function TVXLoading() {
   const focused = useRouteFocused();
 
   useEffect(() => {
-    // A hidden route does not animate; each cycle restarts from 0, so every turn starts upright.
+    // A hidden route does not animate. Android's native loop runs every cycle from the value
+    // it found at its start, so a loop restarted mid-turn must first be put back upright.
     if (!focused) return;
+    _controller.setValue(0);
     const loop = Animated.loop(
       Animated.timing(_controller, {
         toValue: 1,
