@@ -91,7 +91,8 @@ test('a logged-in member starts straight into home', async ({ page, panel }, tes
     .toContainEqual(
       expect.objectContaining({
         body: {
-          token: expect.stringMatching(/^preview-/),
+          // The call log masks tokens: first six characters and the length.
+          token: expect.stringMatching(/^previe…\(\d+ chars\)$/),
           tid: 'T-100432',
           device_type: 'android',
         },

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { maskSecret } from '../src/core/api/redact';
 import { setUpTestPanel } from './testPanel';
 
 const panel = setUpTestPanel();
@@ -27,6 +30,7 @@ describe('backend bodies', () => {
     ['POST', '/api/fcmtokens/logout/', 'a null token', { tid: 'T-1', fcm_token: null }, 200],
     ['POST', '/api/fcmtokens/logout/', 'the wrong key', { tid: 'T-1', token: 'x' }, 400],
     ['POST', '/api/fcmtokens/logout/', 'a null tid', { tid: null, fcm_token: 'x' }, 400],
+    ['POST', '/api/fcmtokens/logout/', 'an empty tid', { tid: '', fcm_token: 'x' }, 400],
     ['PUT', '/api/notification/5/update-notification/', 'a receipt', { received: true }, 200],
     [
       'PUT',
@@ -77,14 +81,52 @@ describe('backend bodies', () => {
   });
 });
 
+/** A report sent with its path exactly as written (URL parsing would fold "..").*/
+function report(id: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(panel.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: hostname,
+        port,
+        method: 'PUT',
+        path: `/api/notification/${id}/update-notification/`,
+        headers: { 'content-type': 'application/json' },
+        agent: false,
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ received: true }));
+  });
+}
+
+describe('notification ids', () => {
+  it.each(['..', '.', '%2e%2e', '.%2E', '..%2F..%2Fetc', 'a%2Fb', 'a%5Cb', '%00', 'a%0Ab'])(
+    'refuses the id %s as a path',
+    async (id) => {
+      const res = await report(id);
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.body)).toEqual({ error: expect.stringMatching(/"id"/) });
+      expect((await state()).reports).toEqual({});
+    },
+  );
+});
+
 describe('backend memory', () => {
   it('keeps one entry per token and member, and withdraws it at logout', async () => {
     await panel.send('POST', '/api/fcmtokens/', TOKEN);
     await panel.send('POST', '/api/fcmtokens/', TOKEN);
     await panel.send('POST', '/api/fcmtokens/', { ...TOKEN, token: 'fcm-other' });
-    expect((await state()).tokens['T-100432']).toEqual([TOKEN, { ...TOKEN, token: 'fcm-other' }]);
+    // Tokens are shown masked, as the app's logs show them.
+    const masked = (token: string) => ({ ...TOKEN, token: maskSecret(token) });
+    expect((await state()).tokens['T-100432']).toEqual([masked('fcm-abc'), masked('fcm-other')]);
     await panel.send('POST', '/api/fcmtokens/logout/', { tid: 'T-100432', fcm_token: 'fcm-abc' });
-    expect((await state()).tokens['T-100432']).toEqual([{ ...TOKEN, token: 'fcm-other' }]);
+    expect((await state()).tokens['T-100432']).toEqual([masked('fcm-other')]);
   });
 
   it('counts receipts and clicks per notification id, with doubled slashes folded', async () => {

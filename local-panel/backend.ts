@@ -12,7 +12,6 @@ const object = (properties: Record<string, unknown>, required = Object.keys(prop
   additionalProperties: false,
 });
 
-const TEXT = { type: 'string' };
 const TEXT_OR_NULL = { type: ['string', 'null'] };
 const NON_EMPTY_TEXT = { type: 'string', minLength: 1, description: 'a non-empty string' };
 const TRUE = { const: true };
@@ -22,7 +21,16 @@ const TOKEN_BODY = object({
   tid: NON_EMPTY_TEXT,
   device_type: { const: 'android' },
 });
-const LOGOUT_BODY = object({ tid: TEXT, fcm_token: TEXT_OR_NULL });
+const LOGOUT_BODY = object({ tid: NON_EMPTY_TEXT, fcm_token: TEXT_OR_NULL });
+// One path segment: never empty, ".", "..", or anything with a slash, backslash or control
+// character once decoded, so that an id cannot name another path.
+const REPORT_PARAMS = object({
+  id: {
+    type: 'string',
+    pattern: String.raw`^(?!\.{1,2}$)[^/\\\x00-\x1f\x7f]+$`,
+    description: 'a notification id, not a path',
+  },
+});
 const REPORT_BODY = object({ received: TRUE, clicked: TRUE }, ['received']);
 
 export function registerBackend(app: FastifyInstance, state: PanelState): void {
@@ -57,6 +65,7 @@ export function registerBackend(app: FastifyInstance, state: PanelState): void {
   route(app, '/api/notification/:id/update-notification/', {
     PUT: {
       body: REPORT_BODY,
+      params: REPORT_PARAMS,
       handler: async (request) => {
         const { id } = request.params as { id: string };
         const report = state.reports.get(id) ?? { received: 0, clicked: 0 };

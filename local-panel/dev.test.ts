@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 
+import { maskSecret } from '../src/core/api/redact';
 import { setUpTestPanel } from './testPanel';
 
 const panel = setUpTestPanel();
@@ -47,7 +48,7 @@ describe('call log', () => {
         method: 'POST',
         path: '/api/fcmtokens/',
         query: {},
-        body: TOKEN,
+        body: { ...TOKEN, token: maskSecret(TOKEN.token) },
         headers: { cookie: null, 'content-type': 'application/json' },
       },
     ]);
@@ -69,9 +70,43 @@ describe('call log', () => {
     expect(await calls()).toEqual([]);
     expect((await panel.send('POST', '/api/fcmtokens/', TOKEN)).status).toBe(200);
     expect(await (await panel.get('/__dev/state')).json()).toMatchObject({
-      tokens: { 'T-100432': [TOKEN] },
+      tokens: { 'T-100432': [{ ...TOKEN, token: maskSecret(TOKEN.token) }] },
       reports: {},
     });
+  });
+});
+
+describe('development writes', () => {
+  it('show no whole push token, in the call log or the state', async () => {
+    const token = 'fcm-0123456789abcdef';
+    await panel.send('POST', '/api/fcmtokens/', { ...TOKEN, token });
+    await panel.send('POST', '/api/fcmtokens/logout/', { tid: 'T-9', fcm_token: token });
+    const shown = [
+      await (await panel.get('/__dev/calls')).text(),
+      await (await panel.get('/__dev/state')).text(),
+    ];
+    for (const text of shown) {
+      expect(text).not.toContain(token);
+      expect(text).toContain(maskSecret(token));
+    }
+  });
+
+  // What a page of another site can send without a preflight: forms, plain text, no body.
+  it.each([
+    ['a form', 'path=%2F&status=500', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a multipart form', '--x\r\n\r\n--x--', { 'content-type': 'multipart/form-data; boundary=x' }],
+    ['plain text', '{"path":"/","status":500}', { 'content-type': 'text/plain' }],
+    ['no body', undefined, {}],
+  ])('refuse %s', async (_name, body, headers) => {
+    await fault({ path: '/api/fcmtokens/', status: 502 });
+    for (const path of ['/__dev/reset', '/__dev/faults', '/__dev/push']) {
+      const res = await panel.get(path, { method: 'POST', headers, body });
+      expect([path, res.status]).toEqual([path, 415]);
+    }
+    // Neither reset nor a second fault happened.
+    expect(await (await panel.get('/__dev/faults')).json()).toEqual([
+      expect.objectContaining({ path: '/api/fcmtokens/', status: 502 }),
+    ]);
   });
 });
 

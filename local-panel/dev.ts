@@ -4,7 +4,8 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { browserDomain, cookieProblem, route } from './http';
+import { maskSecret } from '../src/core/api/redact';
+import { browserDomain, cookieProblem, isJson, isRecord, requestPath, route } from './http';
 import type { Fault, FaultKind, PanelState, PushMessage } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [
@@ -17,6 +18,8 @@ const FAULT_KINDS: readonly FaultKind[] = [
 ];
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
 const MAX_DELAY_MS = 120_000;
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const PUSH_TOKEN_KEYS = new Set(['token', 'fcm_token']);
 
 // Methods in any letter case, as the old clients send them.
 const caseless = (word: string) =>
@@ -216,10 +219,34 @@ function writeEvent(client: ServerResponse, message: PushMessage): void {
   client.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
 }
 
+/** A body with its push tokens masked the way the app's logs mask them. */
+function maskPushTokens(body: unknown): unknown {
+  if (!isRecord(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      PUSH_TOKEN_KEYS.has(key) && typeof value === 'string' ? maskSecret(value) : value,
+    ]),
+  );
+}
+
 export function registerDev(app: FastifyInstance, state: PanelState): void {
   let pushSequence = 0;
 
-  route(app, '/__dev/calls', { GET: async () => state.calls });
+  // Any page may post a form or plain text here without asking; a JSON body needs a preflight,
+  // which this server never grants. So other requests than reads take JSON only, even empty ones.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!requestPath(request).startsWith('/__dev/') || READS.has(request.method)) return;
+    if (request.method === 'DELETE' && request.headers['content-type'] === undefined) return;
+    if (!isJson(request))
+      return reply
+        .code(415)
+        .send({ error: 'development endpoints take application/json bodies only' });
+  });
+
+  route(app, '/__dev/calls', {
+    GET: async () => state.calls.map((call) => ({ ...call, body: maskPushTokens(call.body) })),
+  });
 
   route(app, '/__dev/reset', {
     POST: async () => {
@@ -281,7 +308,9 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
 
   route(app, '/__dev/state', {
     GET: async () => ({
-      tokens: Object.fromEntries(state.tokens),
+      tokens: Object.fromEntries(
+        [...state.tokens].map(([tid, list]) => [tid, list.map(maskPushTokens)]),
+      ),
       reports: Object.fromEntries(state.reports),
       sessions: state.sessions.size,
       members: [...state.members.values()].map((m) => ({ tid: m.tid, coins: m.coins })),

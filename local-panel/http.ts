@@ -15,9 +15,10 @@ import type {
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 const ALL_METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
-/** A handler whose JSON body is checked against `body` (a JSON schema) before it runs. */
+/** A handler whose JSON body (and path parameters) are checked against JSON schemas first. */
 export interface JsonRoute {
   body: Record<string, unknown>;
+  params?: Record<string, unknown>;
   handler: RouteHandlerMethod;
 }
 
@@ -45,7 +46,7 @@ export function route(
       app.route({
         method,
         url,
-        schema: { body: given.body },
+        schema: { body: given.body, ...(given.params && { params: given.params }) },
         preValidation: jsonOnly,
         handler: given.handler,
       });
@@ -169,7 +170,7 @@ const TYPE_NAMES: Record<string, string> = {
  * The first schema failure as one sentence. A property's `description` says what it must be;
  * without one, the failed keyword does.
  */
-export function bodyErrorText(errors: FastifySchemaValidationError[]): string {
+export function bodyErrorText(errors: FastifySchemaValidationError[], dataVar = 'body'): string {
   const error = errors[0];
   const params = error.params as Record<string, unknown>;
   if (error.keyword === 'required')
@@ -177,6 +178,8 @@ export function bodyErrorText(errors: FastifySchemaValidationError[]): string {
   if (error.keyword === 'additionalProperties')
     return `unknown field "${fieldName(error.instancePath, String(params.additionalProperty))}"`;
   if (error.instancePath === '') return 'body must be a JSON object';
+  // Path parameters get their own wording: they are no fields of a body.
+  const field = dataVar === 'params' ? 'path parameter' : 'field';
   const schema = ((error as { parentSchema?: Record<string, unknown> }).parentSchema ?? {}) as {
     description?: string;
   };
@@ -188,7 +191,7 @@ export function bodyErrorText(errors: FastifySchemaValidationError[]): string {
   if (must === undefined && error.keyword === 'const') must = JSON.stringify(params.allowedValue);
   if (must === undefined && error.keyword === 'enum')
     must = `one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
-  return `field "${fieldName(error.instancePath)}" ${must === undefined ? (error.message ?? 'is not valid') : `must be ${must}`}`;
+  return `${field} "${fieldName(error.instancePath)}" ${must === undefined ? (error.message ?? 'is not valid') : `must be ${must}`}`;
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -32,6 +32,8 @@ export interface LocalPanelOptions {
   appDir?: string;
   /** No request log. */
   quiet?: boolean;
+  /** Time for a whole request, body included, to arrive; 10 s unless given. */
+  requestTimeoutMs?: number;
 }
 
 export interface LocalPanel {
@@ -42,7 +44,12 @@ export interface LocalPanel {
 
 export const DEFAULT_PORT = 8790;
 export const BODY_LIMIT = 64 * 1024;
+const REQUEST_TIMEOUT_MS = 10_000;
+const HEADERS_TIMEOUT_MS = 5_000;
+// Fastify keeps idle connections for 72 s by default; a test tool needs them for seconds.
+const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 
+const BACKEND_PATH = /^\/api(?:\/|$)/;
 const UNRECORDED = /^\/(?:__dev|static|app)(?:\/|$)/;
 
 function hostPatternRegex(pattern: string): RegExp {
@@ -92,13 +99,24 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   const state = new PanelState();
   let url = `http://${urlHost(host)}:${options.port ?? DEFAULT_PORT}`;
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
+    // A client that stops sending (a lying Content-Length, headers that never end) gets a 408
+    // or a closed connection instead of holding it open. Answers may still take long: faults
+    // delay them on purpose, and event streams stay open.
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1_000, requestTimeout),
+    },
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: true,
     ajv: { customOptions: AJV_OPTIONS },
-    schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
+    schemaErrorFormatter: (errors, dataVar) => new Error(bodyErrorText(errors, dataVar)),
   });
 
   const log = (request: FastifyRequest, status: number | string, ms: number) => {
@@ -122,7 +140,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     recorded.add(request);
     const contentType = request.headers['content-type'];
     state.calls.push({
-      server: path === '/api' || path.startsWith('/api/') ? 'backend' : 'website',
+      server: BACKEND_PATH.test(path) ? 'backend' : 'website',
       method: request.method,
       path,
       query: queryObject(request),
@@ -135,6 +153,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   };
 
   app.addHook('onRequest', async (request, reply) => {
+    // The backend answers as itself under any host name: a page there would pass for an answer.
+    if (BACKEND_PATH.test(requestPath(request))) return;
     if (!OUTSIDE_HOSTS.some((re) => re.test(hostName(request)))) return;
     const page =
       requestPath(request) === '/plugins/page.html'

@@ -77,7 +77,11 @@ export function setUpTestPanel(): TestPanel {
     await panel?.close();
   });
   beforeEach(async () => {
-    await request(`${url()}/__dev/reset`, { method: 'POST' });
+    await request(`${url()}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   });
 
   return {

@@ -1,3 +1,4 @@
+import { maskSecret } from '../../src/core/api/redact';
 import { cookieStore } from '../fakes/cookieStore';
 import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
@@ -15,7 +16,7 @@ it('takes a logged-in member from the splash straight home and uploads the token
     // One upload from the splash's load, one from the splash itself, the same body both times.
     expect(uploads.length).toBeGreaterThanOrEqual(2);
     expect(uploads[0]!.body).toEqual({
-      token: pushMessaging.token,
+      token: maskSecret(pushMessaging.token), // as the panel's call log shows it
       tid: 'T-100432',
       device_type: 'android',
     });

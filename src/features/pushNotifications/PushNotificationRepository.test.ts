@@ -1,6 +1,7 @@
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
 import { localPanelForTests } from '../../../test/panel';
 import { createApiClient } from '../../core/api/createApiClient';
+import { maskSecret } from '../../core/api/redact';
 import { PushNotificationCubit } from './PushNotificationCubit';
 import { PushNotificationRepository } from './PushNotificationRepository';
 
@@ -11,8 +12,9 @@ const tokenBodies = async () =>
 
 describe('saveToken', () => {
   it.each([
-    ['a member id and a token', 'T-1', 'tok-123', { token: 'tok-123', tid: 'T-1' }],
-    ['no member id', null, 'tok-123', { token: 'tok-123', tid: 'N/A' }],
+    // The panel's call log shows tokens masked.
+    ['a member id and a token', 'T-1', 'tok-123', { token: maskSecret('tok-123'), tid: 'T-1' }],
+    ['no member id', null, 'tok-123', { token: maskSecret('tok-123'), tid: 'N/A' }],
     ['no token', 'T-1', null, { token: null, tid: 'T-1' }],
   ])('posts the body for %s', async (_name, tid, token, expected) => {
     pushMessaging.token = token;
