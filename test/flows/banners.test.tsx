@@ -1,0 +1,37 @@
+import { Dimensions } from 'react-native';
+
+import { loggedInDocument } from '../../local-panel/appData';
+import { DEMO_MEMBER } from '../../local-panel/state';
+import { config } from '../../src/config';
+import { ads } from '../fakes/ads';
+import { cookieStore } from '../fakes/cookieStore';
+import { localPanelForTests } from '../panel';
+import { eventually, renderRoutes, routeStack } from '../renderRoutes';
+
+const panel = localPanelForTests();
+const PANEL_UNIT = 'ca-app-pub-3940256099942544/1111111111';
+
+const screenWith = (width: number) => ({ width, height: 915, scale: 2.625, fontScale: 1 });
+const original = Dimensions.get('window');
+beforeEach(() => Dimensions.set({ window: screenWith(411.4), screen: screenWith(411.4) }));
+afterEach(() => Dimensions.set({ window: original, screen: original }));
+
+describe('home banner', () => {
+  it.each([
+    ['the panel unit', { TVX_Android_Home_Bottom: PANEL_UNIT }, PANEL_UNIT],
+    // JSON drops the undefined key: the document lacks it.
+    [
+      'the built-in unit without one',
+      { TVX_Android_Home_Bottom: undefined },
+      config.homeAdUnitAndroid,
+    ],
+  ])('asks for %s at the screen width floored × 50', async (_label, slots, expected) => {
+    const document = { ...(loggedInDocument('en', panel.url, DEMO_MEMBER) as object), ...slots };
+    await panel.fault({ path: '/', status: 200, body: document, times: -1 });
+    cookieStore.seed(await panel.login());
+    await renderRoutes();
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    await eventually(() => expect(ads.mounted()).toHaveLength(1));
+    expect(ads.last()).toMatchObject({ unitId: expected, size: { width: 411, height: 50 } });
+  });
+});
