@@ -5,12 +5,19 @@ class FakeCookieStore implements CookieStore {
   cookies: Cookie[] = [];
   writes: { url: string; cookies: Cookie[] }[] = [];
   clears = 0;
+  /**
+   * Reads give names and values only, as the platform's older cookie read does (the cookie
+   * manager's legacy path: CookieManager.getCookie's "a=1; b=2" text, CookieReadLogic.kt
+   * parseCookieReadResult), so every attribute comes back at its default.
+   */
+  namesAndValuesOnly = false;
   private failure: Error | null = null;
 
   reset() {
     this.cookies = [];
     this.writes = [];
     this.clears = 0;
+    this.namesAndValuesOnly = false;
     this.failure = null;
   }
   /** The next call to the store fails with `error`. */
@@ -34,7 +41,11 @@ class FakeCookieStore implements CookieStore {
   }
   async getCookies() {
     this.check();
-    return this.cookies.map((c) => ({ ...c }));
+    return this.cookies.map((c) =>
+      this.namesAndValuesOnly
+        ? fullCookie({ name: c.name, value: c.value, path: null, httpOnly: false })
+        : { ...c },
+    );
   }
   async setCookies(url: string, cookies: readonly Cookie[]) {
     this.check();

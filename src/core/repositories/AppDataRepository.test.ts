@@ -44,7 +44,7 @@ describe('marker cookie', () => {
       ['session', 's1', null],
       ['appview', 'android', 42],
     ]);
-    expect(cookieStore.writes).toHaveLength(1);
+    expect(cookieStore.writes).toEqual([]);
 
     cookieStore.reset();
     cookieStore.seed({ name: 'appview', value: 'ios' });

@@ -18,14 +18,19 @@ export function markerCookie(now: number = Date.now()): Cookie {
   };
 }
 
-/** Owns the marker cookie in the web view's shared cookie store. */
+/**
+ * Owns the marker cookie in the web view's shared cookie store. Only the marker is ever written:
+ * the platform reads cookies back without some of their attributes (HTTP-only, Secure, SameSite,
+ * expiry, path), so writing what was read would strip the panel's own cookies of them.
+ */
 export class CookiesRepository {
   constructor(private readonly store: CookieStore) {}
 
   /** Makes sure the marker cookie is stored and gives the store's cookies for `url`. */
   async handleCookies(url: string = config.panelUrl): Promise<Cookie[]> {
-    const cookies = await this._getCookies(url);
-    await this._setCookie(url, cookies);
+    const stored = await this.store.getCookies(url);
+    const cookies = this._getCookies(stored);
+    if (cookies.length > stored.length) await this._setCookie(url, cookies.slice(stored.length));
     return cookies;
   }
 
@@ -34,14 +39,13 @@ export class CookiesRepository {
   }
 
   // A marker that is present keeps its expiry; one with another value gets a second beside it.
-  async _getCookies(url: string): Promise<Cookie[]> {
-    const stored = await this.store.getCookies(url);
+  _getCookies(stored: readonly Cookie[]): Cookie[] {
     const marker = markerCookie();
     const present = stored.some((c) => c.name === marker.name && c.value === marker.value);
-    return present ? stored : [...stored, marker];
+    return present ? [...stored] : [...stored, marker];
   }
 
-  async _setCookie(url: string, cookies: readonly Cookie[]): Promise<void> {
-    await this.store.setCookies(url, cookies);
+  async _setCookie(url: string, added: readonly Cookie[]): Promise<void> {
+    await this.store.setCookies(url, added);
   }
 }

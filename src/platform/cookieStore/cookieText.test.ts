@@ -38,9 +38,9 @@ describe('cookies read from the store', () => {
     ],
     ['no name or value', {}, { name: '', value: '' }],
     [
-      'a value with quotes, backslashes and blanks',
+      'a value with quotes, backslashes and blanks, kept as stored',
       { name: 'q', value: 'say \\"hi\\" \\ now' },
-      { value: "say'hi'now" },
+      { value: 'say \\"hi\\" \\ now' },
     ],
     ['a number name', { name: 1, value: 'b' }, null],
     ['an expiry that is no date', { name: 'a', value: 'b', expires: 'soon' }, null],

@@ -2,10 +2,6 @@ import type { Cookie } from './types';
 
 // Shared by the adapters: turning store entries into cookies and cookies into Set-Cookie text.
 
-function cleanValue(value: string): string {
-  return value.replace(/\\"/g, "'").replace(/[\\\s]/g, '');
-}
-
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -20,7 +16,8 @@ function expirySeconds(value: unknown): number | null | undefined {
 
 /**
  * Turns one entry reported by a store into a cookie, or null when the entry cannot be one.
- * Missing names and values read as empty text; values lose backslashes and blanks.
+ * Missing names and values read as empty text; values stay exactly as stored, since they go
+ * into the app's requests as the web view would send them.
  */
 export function cookieFromStoreEntry(entry: unknown): Cookie | null {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
@@ -32,7 +29,7 @@ export function cookieFromStoreEntry(entry: unknown): Cookie | null {
   if (expiresAt === undefined) return null;
   return {
     name,
-    value: cleanValue(value),
+    value,
     path: optionalText(e.path),
     domain: optionalText(e.domain),
     secure: e.secure === true,

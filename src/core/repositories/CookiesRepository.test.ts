@@ -1,0 +1,55 @@
+import { cookieStore, fullCookie } from '../../../test/fakes/cookieStore';
+import { config } from '../../config';
+import { CookiesRepository } from './CookiesRepository';
+
+describe('handleCookies', () => {
+  const session = fullCookie({
+    name: 'tavrix_session',
+    value: 's1',
+    domain: config.cookieDomain,
+    path: '/',
+    secure: true,
+    httpOnly: true,
+    expiresAt: 2_000_000_000,
+  });
+  const consent = fullCookie({
+    name: 'tavrix_consent',
+    value: 'all',
+    path: '/en/',
+    httpOnly: false,
+  });
+
+  it('leaves the panel cookies as they are when the platform reads them without attributes', async () => {
+    cookieStore.seed(session, consent);
+    cookieStore.namesAndValuesOnly = true;
+    const repository = new CookiesRepository(cookieStore);
+
+    // The splash, then a login page visit under a page path, then the next load.
+    const first = await repository.handleCookies();
+    await repository.handleCookies(`${config.panelUrl}/en/login`);
+    cookieStore.namesAndValuesOnly = false;
+    await repository.handleCookies();
+
+    expect(first.map((c) => `${c.name}=${c.value}`)).toEqual([
+      'tavrix_session=s1',
+      'tavrix_consent=all',
+      'appview=android',
+    ]);
+    expect(cookieStore.cookies.slice(0, 2)).toEqual([session, consent]);
+    expect(cookieStore.writes.map((w) => w.cookies.map((c) => c.name))).toEqual([['appview']]);
+  });
+
+  it('writes nothing when the marker is there, and only a marker beside another appview', async () => {
+    cookieStore.seed({ name: 'appview', value: 'android', expiresAt: 42 });
+    await new CookiesRepository(cookieStore).handleCookies();
+    expect(cookieStore.writes).toEqual([]);
+    expect(cookieStore.cookies[0]!.expiresAt).toBe(42);
+
+    cookieStore.reset();
+    cookieStore.seed({ name: 'appview', value: 'ios', domain: 'panel.test' });
+    await new CookiesRepository(cookieStore).handleCookies();
+    expect(cookieStore.writes.map((w) => w.cookies.map((c) => `${c.name}=${c.value}`))).toEqual([
+      ['appview=android'],
+    ]);
+  });
+});
