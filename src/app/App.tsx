@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { menuContent } from '../features/menu/MenuView';
+import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
@@ -30,24 +32,26 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
       documentTitle={{ formatter: () => appTitle }}
     >
       <StatusBar style="light" />
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          ...(route.params?.instant ? { animation: 'none' as const } : {}),
-        })}
-        screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
-      >
-        {routeTable.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            // Tests start a route with any argument, to see the route table decode it.
-            initialParams={name === initialRoute ? (initialArgs as RouteArgs<never>) : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <MenuContentProvider render={menuContent}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            ...(route.params?.instant ? { animation: 'none' as const } : {}),
+          })}
+          screenLayout={({ children }) => <RouteErrorBoundary>{children}</RouteErrorBoundary>}
+        >
+          {routeTable.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              // Tests start a route with any argument, to see the route table decode it.
+              initialParams={name === initialRoute ? (initialArgs as RouteArgs<never>) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </MenuContentProvider>
       <AppDialogHost navigator={navigatorKey} />
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import { HomeCubit } from '../features/home/HomeCubit';
 import { LoginCubit } from '../features/login/LoginCubit';
+import { LogoutCubit } from '../features/logout/LogoutCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { LookupRegistry, LookupToken, type LookupKey, type Provider } from '../core/state/Cubit';
@@ -48,6 +49,17 @@ describe('wiring', () => {
       'PushNotificationCubit',
       PushNotificationCubit,
       ['ApiClient', 'PushNotificationRepository', 'PushNotificationCubit'],
+    ],
+    [
+      'LogoutCubit',
+      LogoutCubit,
+      [
+        'ApiClient',
+        'LogoutRepository',
+        'CookiesRepository',
+        'PushNotificationRepository',
+        'LogoutCubit',
+      ],
     ],
   ])('the first look-up of %s creates its collaborators in table order', (_n, key, order) => {
     const { created, lookup } = wiring();

@@ -6,6 +6,9 @@ import { HomeRepository } from '../features/home/HomeRepository';
 import { LoadRetry } from '../features/loadingSplash/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LoginRepository } from '../features/login/LoginRepository';
+import { LogoutCubit } from '../features/logout/LogoutCubit';
+import { LogoutRepository } from '../features/logout/LogoutRepository';
+import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { createApiClient, createWebsiteClient } from '../core/api/createApiClient';
@@ -14,6 +17,7 @@ import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
@@ -46,6 +50,8 @@ export const repositoryProviders: readonly Provider[] = [
     PushNotificationRepository,
     (lookup) => new PushNotificationRepository(lookup(ApiClient), pushMessaging),
   ),
+  provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
+  provide(AppSettingsPort, () => appSettings),
 ];
 
 export const cubitProviders: readonly Provider[] = [
@@ -63,6 +69,15 @@ export const cubitProviders: readonly Provider[] = [
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),
+  ),
+  provide(
+    LogoutCubit,
+    (lookup) =>
+      new LogoutCubit(
+        lookup(LogoutRepository),
+        lookup(CookiesRepository),
+        lookup(PushNotificationRepository),
+      ),
   ),
 ];
 

@@ -5,12 +5,12 @@ import { isPlainObject } from '../core/models/equality';
 import { LoadingSplashView } from '../features/loadingSplash/LoadingSplashView';
 import { HomeView } from '../features/home/HomeView';
 import { LoginView } from '../features/login/LoginView';
+import { MenuDetailsView } from '../features/menu/MenuDetailsView';
 import { ConsentManagerView } from '../features/onboarding/ConsentManagerView';
 import { OnboardingView } from '../features/onboarding/OnboardingView';
 import { consentNavAction } from '../core/navigation/ConsentManagerNavAction';
 import { routeNames, type RouteName } from '../core/navigation/routeNames';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 export { routeArgs, routeNames } from '../core/navigation/routeNames';
 export type { RouteArgs, RouteName, RouteParamList } from '../core/navigation/routeNames';
@@ -40,8 +40,7 @@ function SplashRoute({ route }: ScreenProps<'/'>) {
 }
 
 function MenuDetailRoute({ route }: ScreenProps<'/menu_detail'>) {
-  menuDetailMenu(route.params?.argument);
-  return <RoutePlaceholder name={route.name} />;
+  return <MenuDetailsView menu={menuDetailMenu(route.params?.argument)} />;
 }
 
 function ConsentManagerRoute({ route }: ScreenProps<'/consent_manager'>) {

@@ -1,25 +1,191 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-import type { MenuType } from '../../core/models/AppDataModel';
+import { MenuType } from '../../core/models/AppDataModel';
+import { useBackPress } from '../backPress';
+import { colors } from '../theme';
 
 export interface Drawers {
   openDrawer(type: MenuType): void;
   closeDrawer(): void;
+  /** Whether the drawer of this kind is open (not closing, not closed). */
+  isOpen(type: MenuType): boolean;
 }
 
-const noDrawers: Drawers = { openDrawer() {}, closeDrawer() {} };
+const noDrawers: Drawers = { openDrawer() {}, closeDrawer() {}, isOpen: () => false };
+
+const DrawersContext = createContext<Drawers>(noDrawers);
 
 /** The drawers of the page that encloses the caller. */
 export function useDrawers(): Drawers {
-  return noDrawers;
+  return useContext(DrawersContext);
 }
+
+/**
+ * What a side menu shows. The menu screens live above this layer, so the app hands their
+ * builder in here once.
+ */
+const MenuContentContext = createContext<(type: MenuType) => ReactNode>(() => null);
+
+export function MenuContentProvider({
+  render,
+  children,
+}: {
+  render: (type: MenuType) => ReactNode;
+  children: ReactNode;
+}) {
+  return <MenuContentContext.Provider value={render}>{children}</MenuContentContext.Provider>;
+}
+
+interface Side {
+  /** Bumped for every opening, so the menu is built anew each time. */
+  generation: number;
+  /** Content is kept while the drawer slides shut, and dropped once it has. */
+  mounted: boolean;
+  /** Built at the start of a swipe, for the opening that the swipe may end in. */
+  pending: boolean;
+}
+
+const CLOSE_SLIDE_MS = 400;
+
+const closedSide: Side = { generation: 0, mounted: false, pending: false };
+
+type Sides = Record<'hamburger' | 'profile', Side>;
+
+interface FrameState {
+  open: MenuType | null;
+  sides: Sides;
+}
+
+function withSide(state: FrameState, type: MenuType, update: (side: Side) => Side): FrameState {
+  const key = type.name as keyof Sides;
+  return { ...state, sides: { ...state.sides, [key]: update(state.sides[key]) } };
+}
+
+const sideOf = (state: FrameState, type: MenuType) => state.sides[type.name as keyof Sides];
+
+// Every change reads the state it changes: the library may report a transition through
+// callbacks of an earlier render.
+const transitions = {
+  open: (state: FrameState, type: MenuType): FrameState =>
+    withSide({ ...state, open: type }, type, (side) =>
+      side.pending
+        ? { ...side, pending: false }
+        : { generation: side.generation + 1, mounted: true, pending: false },
+    ),
+  close: (state: FrameState, type?: MenuType): FrameState =>
+    type === undefined || state.open === type ? { ...state, open: null } : state,
+  swipeStarted: (state: FrameState, type: MenuType): FrameState =>
+    state.open === type || sideOf(state, type).pending
+      ? state
+      : withSide(state, type, (side) => ({
+          generation: side.generation + 1,
+          mounted: true,
+          pending: true,
+        })),
+  settled: (state: FrameState, type: MenuType): FrameState =>
+    state.open === type
+      ? state
+      : withSide(state, type, (side) => ({ ...side, mounted: false, pending: false })),
+};
 
 /** A page with the hamburger menu on the left and the profile menu on the right. */
 export function DrawerFrame({ children }: { children: ReactNode }) {
-  return children;
+  const [state, setState] = useState<FrameState>({
+    open: null,
+    sides: { hamburger: closedSide, profile: closedSide },
+  });
+  const { open } = state;
+  // Absent outside a navigator (a screen rendered alone).
+  const navigation = useContext(NavigationContext);
+
+  const openDrawer = useCallback((type: MenuType) => {
+    setState((s) => (s.open === type ? s : transitions.open(s, type)));
+  }, []);
+  const closeDrawer = useCallback(() => setState((s) => transitions.close(s)), []);
+
+  // Not every platform reports the end of the slide (a browser that reduces motion runs no
+  // transition): a closed menu goes after the slide's time in any case.
+  useEffect(() => {
+    const lingering = MenuType.values.filter((type) => {
+      const side = sideOf(state, type);
+      return side.mounted && !side.pending && state.open !== type;
+    });
+    if (lingering.length === 0) return;
+    const timer = setTimeout(() => {
+      setState((s) => lingering.reduce(transitions.settled, s));
+    }, CLOSE_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  const drawers = useMemo<Drawers>(
+    () => ({ openDrawer, closeDrawer, isOpen: (type) => open === type }),
+    [open, openDrawer, closeDrawer],
+  );
+
+  // The back key closes an open drawer first, but only while this page is on top: a screen
+  // pushed over the open menu (the consent page) takes the key itself.
+  useBackPress(() => {
+    if (navigation && !navigation.isFocused()) return false;
+    closeDrawer();
+    return true;
+  }, open !== null);
+
+  const side = (type: MenuType, position: 'left' | 'right', content: ReactNode) => (
+    <Drawer
+      open={open === type}
+      // The library also reports the openings and closings that it was told to make.
+      onOpen={() => openDrawer(type)}
+      onClose={() => setState((s) => transitions.close(s, type))}
+      onGestureStart={() => setState((s) => transitions.swipeStarted(s, type))}
+      onTransitionEnd={(closing) => {
+        if (closing) setState((s) => transitions.settled(s, type));
+      }}
+      drawerPosition={position}
+      drawerType="front"
+      drawerStyle={[
+        styles.drawer,
+        { backgroundColor: type === MenuType.hamburger ? colors.white : colors.blue },
+      ]}
+      renderDrawerContent={() => {
+        const shown = sideOf(state, type);
+        return shown.mounted || open === type ? (
+          <AppDrawer key={shown.generation} type={type} />
+        ) : null;
+      }}
+    >
+      {content}
+    </Drawer>
+  );
+
+  return (
+    <DrawersContext.Provider value={drawers}>
+      {side(
+        MenuType.hamburger,
+        'left',
+        side(MenuType.profile, 'right', <View style={styles.page}>{children}</View>),
+      )}
+    </DrawersContext.Provider>
+  );
 }
 
 /** The content of one side menu. */
-export function AppDrawer(_props: { type: MenuType }) {
-  return null;
+export function AppDrawer({ type }: { type: MenuType }) {
+  const render = useContext(MenuContentContext);
+  return <View style={styles.page}>{render(type)}</View>;
 }
+
+const styles = StyleSheet.create({
+  drawer: { width: '100%' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../../config';
+import type { Menu } from '../../core/models/AppDataModel';
+import { CustomWebView } from '../../shared/CustomWebView';
+import { TavrixAppbar } from '../../shared/TavrixAppbar';
+import { colors } from '../../shared/theme';
+import { DrawerFrame } from '../../shared/widgets/AppDrawer';
+
+/** Where an entry's page is: its own address, or a path on the panel website. */
+export function menuDetailsAddress(link: string): string {
+  return link.includes('http') ? link : config.panelUrl + link;
+}
+
+/** One entry's page under the app bar, with both menus. */
+export function MenuDetailsView({ menu }: { menu: Menu }) {
+  return (
+    <DrawerFrame>
+      <SafeAreaView style={styles.page} testID="menu-details">
+        <TavrixAppbar />
+        <CustomWebView link={menuDetailsAddress(menu.link)} />
+      </SafeAreaView>
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.blue },
+});

@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+
+import { loggedInDocument } from '../../../local-panel/appData';
+import { DEMO_MEMBER } from '../../../local-panel/state';
+import { texts } from '../../../local-panel/texts';
+import { navigatorKey } from '../../app/navigatorKey';
+import { config } from '../../config';
+import { appSettings } from '../../../test/fakes/appSettings';
+import { cookieStore } from '../../../test/fakes/cookieStore';
+import { pushMessaging } from '../../../test/fakes/pushMessaging';
+import { localPanelForTests } from '../../../test/panel';
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { HomeCubit } from '../home/HomeCubit';
+import { LogoutCubit } from '../logout/LogoutCubit';
+import { logoutFallbackTexts } from './MenuView';
+
+// The menus are opened the way the app bar opens them; the bar itself is tested on its own.
+jest.mock('../../shared/TavrixAppbar', () => {
+  const { Pressable } = require('react-native');
+  const { MenuType } = require('../../core/models/AppDataModel');
+  const { useDrawers } = require('../../shared/widgets/AppDrawer');
+  return {
+    TavrixAppbar() {
+      const drawers = useDrawers();
+      return (
+        <>
+          <Pressable
+            role="button"
+            aria-label="Menu"
+            onPress={() => drawers.openDrawer(MenuType.hamburger)}
+          />
+          <Pressable
+            role="button"
+            aria-label="Profile"
+            onPress={() => drawers.openDrawer(MenuType.profile)}
+          />
+        </>
+      );
+    },
+  };
+});
+
+// iOS, jest's platform, has no back key: the handlers are kept here and asked newest first, as
+// Android asks them (the navigator's own, which pops, was registered first).
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener as BackListener);
+    return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+async function pressBack() {
+  await act(async () => {
+    for (const listener of [...backListeners].reverse()) if (listener()) return;
+  });
+  await settle(0);
+}
+
+const panel = localPanelForTests();
+const t = texts('en');
+const menu = t.menu;
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(button(name)));
+  await settle(0);
+};
+/** Presses a button of the dialog, whose labels may repeat a menu entry's. */
+const pressInDialog = async (name: string) => {
+  const dialog = within(screen.getByTestId('app-dialog'));
+  await act(async () => fireEvent.press(dialog.getByRole('button', { name })));
+  await settle(0);
+};
+const menuShown = (kind: 'hamburger' | 'profile') => screen.queryByTestId(`menu:${kind}`) !== null;
+
+const dataDocument = () => loggedInDocument('en', panel.url, DEMO_MEMBER) as Record<string, any>;
+
+/** Logged in on the home screen; `edit` changes the panel document that the app is served. */
+async function renderHome(edit?: (doc: Record<string, any>) => void) {
+  if (edit) {
+    const doc = dataDocument();
+    edit(doc);
+    await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
+  }
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  await eventually(() => expect(button('Menu')).toBeTruthy());
+}
+
+async function openMenu(kind: 'hamburger' | 'profile') {
+  await press(kind === 'hamburger' ? 'Menu' : 'Profile');
+  await eventually(() => expect(menuShown(kind)).toBe(true));
+}
+
+async function backendCalls(path: string) {
+  return (await panel.calls()).filter((c) => c.server === 'backend' && c.path.endsWith(path));
+}
+
+describe('the side menus', () => {
+  it('the hamburger menu lists its entries with a divider between two of them', async () => {
+    await renderHome();
+    await openMenu('hamburger');
+    const entries = [
+      menu.howItWorks,
+      menu.faq,
+      menu.contact,
+      menu.help,
+      menu.privacy,
+      menu.terms,
+      menu.facebook,
+      menu.notifications,
+      menu.cookies,
+      menu.logout,
+    ];
+    for (const text of entries) expect(button(text)).toBeTruthy();
+    expect(screen.getAllByTestId('menu-divider')).toHaveLength(entries.length - 1);
+    expect(screen.getByRole('img', { name: 'Tavrix' })).toBeTruthy();
+  });
+
+  it('the profile menu shows the member and the balance as sent, and no dividers', async () => {
+    await renderHome((doc) => {
+      doc.participant.coins_in_currency = '€ 1.234,50';
+    });
+    await openMenu('profile');
+    expect(screen.getByText('€ 1.234,50')).toBeTruthy();
+    expect(screen.getByText(DEMO_MEMBER.nickname)).toBeTruthy();
+    expect(button(menu.payouts)).toBeTruthy();
+    expect(screen.queryAllByTestId('menu-divider')).toHaveLength(0);
+  });
+
+  it('is built anew each time it opens, and the close button and the back key close it', async () => {
+    await renderHome();
+    await openMenu('hamburger');
+    const first = screen.getByTestId('menu:hamburger');
+    await press('Close');
+    await eventually(() => expect(menuShown('hamburger')).toBe(false));
+
+    await openMenu('hamburger');
+    expect(screen.getByTestId('menu:hamburger')).not.toBe(first);
+    await pressBack();
+    await eventually(() => expect(menuShown('hamburger')).toBe(false));
+    expect(routeStack()).toEqual(['/home']);
+  });
+});
+
+describe('a tap on an entry', () => {
+  it('an ordinary entry shows its link on a new home screen with nothing behind it', async () => {
+    await renderHome();
+    const before = navigatorKey.getRootState()?.routes[0]?.key;
+    await openMenu('hamburger');
+    await press(menu.howItWorks);
+    await eventually(() => expect(menuShown('hamburger')).toBe(false));
+    expect(lookup(HomeCubit).state.toString()).toBe(
+      'HomeState(bottomNavIndex: 2, overrideUrl: /en/menu/how-it-works)',
+    );
+    expect(routeStack()).toEqual(['/home']);
+    expect(navigatorKey.getRootState()?.routes[0]?.key).not.toBe(before);
+    await eventually(() =>
+      expect(screen.getByTestId(`web-view:${config.panelUrl}/en/menu/how-it-works`)).toBeTruthy(),
+    );
+  });
+
+  it('the consent entry opens the consent page over the menu, which is still open after it', async () => {
+    await renderHome();
+    await openMenu('hamburger');
+    await press(menu.cookies);
+    expect(routeStack()).toEqual(['/home', '/consent_manager']);
+    // The back key belongs to the consent page now, not to the menu beneath it.
+    await pressBack();
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    expect(menuShown('hamburger')).toBe(true);
+    expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
+  });
+
+  it('the notification entry opens the system settings of the app and leaves the menu open', async () => {
+    await renderHome();
+    await openMenu('profile');
+    await press(menu.notifications);
+    expect(appSettings.opened).toBe(1);
+    expect(menuShown('profile')).toBe(true);
+    expect(routeStack()).toEqual(['/home']);
+  });
+});
+
+describe('logging out from the menu', () => {
+  it.each([
+    ['the panel texts', undefined, t.logoutPopup],
+    [
+      'the fallback texts without panel texts',
+      (doc: Record<string, any>) => delete doc.participant.logout_popup_text,
+      {
+        title: logoutFallbackTexts.title,
+        body: logoutFallbackTexts.body,
+        cancel: logoutFallbackTexts.cancelLabel,
+        logout: logoutFallbackTexts.confirmLabel,
+      },
+    ],
+  ])('asks first, with %s; cancel sends nothing', async (_name, edit, expected) => {
+    await renderHome(edit);
+    await openMenu('hamburger');
+    // The entry carries a link too: the key wins.
+    await press(menu.logout);
+    const dialog = within(screen.getByTestId('app-dialog'));
+    expect(dialog.getByText(expected.title)).toBeTruthy();
+    expect(dialog.getByText(expected.body)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('app-dialog')).getByRole('button', { name: expected.logout }),
+    ).toBeTruthy();
+    await pressInDialog(expected.cancel);
+    expect(screen.queryByText(expected.body)).toBeNull();
+    expect(lookup(LogoutCubit).state.logoutState.kind).toBe('empty');
+    expect(routeStack()).toEqual(['/home']);
+    expect(menuShown('hamburger')).toBe(true);
+  });
+
+  it('on confirmation withdraws the token, empties the cookies and shows only the login page', async () => {
+    await renderHome();
+    await openMenu('hamburger');
+    await press(menu.logout);
+    await pressInDialog(t.logoutPopup.logout);
+    await eventually(() => expect(routeStack()).toEqual(['/login']));
+    expect(menuShown('hamburger')).toBe(false);
+    expect((await backendCalls('fcmtokens/logout/')).map((c) => c.body)).toEqual([
+      { tid: DEMO_MEMBER.tid, fcm_token: pushMessaging.token },
+    ]);
+    expect(cookieStore.cookies.map((c) => c.name)).toEqual(['appview']);
+  });
+
+  it('a failing cookie store leaves the member in the open menu', async () => {
+    await renderHome();
+    await openMenu('hamburger');
+    await press(menu.logout);
+    cookieStore.failNext(new Error('cookie store gone'));
+    await pressInDialog(t.logoutPopup.logout);
+    await eventually(() => expect(lookup(LogoutCubit).state.logoutState.kind).toBe('failure'));
+    await settle();
+    expect(routeStack()).toEqual(['/home']);
+    expect(menuShown('hamburger')).toBe(true);
+  });
+
+  it('a menu closed before the logout ends does not navigate', async () => {
+    await renderHome();
+    await panel.fault({ method: 'POST', path: '/api/fcmtokens/logout/', delayMs: 300 });
+    await openMenu('hamburger');
+    await press(menu.logout);
+    await pressInDialog(t.logoutPopup.logout);
+    await press('Close');
+    await eventually(() => expect(lookup(LogoutCubit).state.logoutState.kind).toBe('success'));
+    await settle();
+    expect(routeStack()).toEqual(['/home']);
+  });
+});
+
+describe('the menu details screen', () => {
+  it.each([
+    ['a relative path', '/en/menu/faq', '{panel}/en/menu/faq'],
+    ['an absolute address', 'https://example.org/page', 'https://example.org/page'],
+    ['a path that contains "http"', '/en/http-guide', '{panel}/en/http-guide'],
+  ])('loads %s', async (_name, link, expected) => {
+    await renderRoutes('/menu_detail', { argument: { text: 'Page', link, unique_key: '1' } });
+    const address = expected.replace('{panel}', config.panelUrl);
+    await eventually(() => expect(screen.getByTestId(`web-view:${address}`)).toBeTruthy());
+  });
+
+  it('an ordinary entry tapped there replaces everything with the home screen', async () => {
+    await renderHome();
+    await act(async () =>
+      navigatorKey.dispatch(
+        CommonActions.navigate('/menu_detail', {
+          argument: { text: 'FAQ', link: '/en/menu/faq', unique_key: '302' },
+        }),
+      ),
+    );
+    await eventually(() => expect(screen.getByTestId('menu-details')).toBeTruthy());
+    await openMenu('profile');
+    await press(menu.payouts);
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/payouts');
+  });
+});
