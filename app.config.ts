@@ -3,6 +3,7 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import withNotificationManifest from './plugins/notificationManifest';
 import { settingsFromEnvironment } from './src/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
@@ -17,7 +18,7 @@ if (production && !googleServicesFile) {
   );
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavrix',
   slug: 'tavrix',
@@ -55,3 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { settings },
 });
+
+// Applied before the listed plugins, so that its manifest edit runs after theirs.
+export default (context: ConfigContext): ExpoConfig => withNotificationManifest(appConfig(context));
