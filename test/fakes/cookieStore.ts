@@ -4,6 +4,7 @@ import type { Cookie, CookieStore } from '../../src/platform/cookieStore/types';
 class FakeCookieStore implements CookieStore {
   cookies: Cookie[] = [];
   writes: { url: string; cookies: Cookie[] }[] = [];
+  reads: string[] = [];
   clears = 0;
   /**
    * Reads give names and values only, as the platform's older cookie read does (the cookie
@@ -16,6 +17,7 @@ class FakeCookieStore implements CookieStore {
   reset() {
     this.cookies = [];
     this.writes = [];
+    this.reads = [];
     this.clears = 0;
     this.namesAndValuesOnly = false;
     this.failure = null;
@@ -39,8 +41,9 @@ class FakeCookieStore implements CookieStore {
     if (index >= 0) this.cookies[index] = cookie;
     else this.cookies.push(cookie);
   }
-  async getCookies() {
+  async getCookies(url: string) {
     this.check();
+    this.reads.push(url);
     return this.cookies.map((c) =>
       this.namesAndValuesOnly
         ? fullCookie({ name: c.name, value: c.value, path: null, httpOnly: false })

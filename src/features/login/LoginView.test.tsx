@@ -46,9 +46,7 @@ describe('login screen', () => {
     await renderRoutes('/login');
     await fakeWebViews.last().visit(null);
     // The cookie step, then the panel-data load, each on the website's address.
-    await eventually(() =>
-      expect(cookieStore.writes.map((w) => w.url)).toEqual([config.panelUrl, config.panelUrl]),
-    );
+    await eventually(() => expect(cookieStore.reads).toEqual([config.panelUrl, config.panelUrl]));
   });
 
   it('stays on the page when the check fails, and tries again on the next visit', async () => {
