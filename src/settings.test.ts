@@ -54,3 +54,73 @@ describe('deployment settings', () => {
     expect(() => validateSettings(raw)).toThrow();
   });
 });
+
+describe('outside host patterns', () => {
+  const base = {
+    ...settingsFromEnvironment({}, false),
+    panelUrl: 'https://www.tavrix.com',
+    cookieDomain: '.tavrix.com',
+  };
+
+  it.each([
+    ['*', /"\*" matches every host/],
+    ['*.', /"\*\." matches every host/],
+    ['**', /"\*\*" matches every host/],
+    ['www.tavrix.com', /"www\.tavrix\.com" matches the panel's host www\.tavrix\.com/],
+    ['*.tavrix.*', /"\*\.tavrix\.\*" matches the panel's host/],
+    ['tavrix.com', /"tavrix\.com" matches the panel's cookie domain tavrix\.com/],
+    ['WWW.TAVRIX.COM', /matches the panel's host/],
+  ])('refuses %s, naming it', (pattern, message) => {
+    expect(() =>
+      validateSettings({ ...base, externalHostPatterns: ['*.facebook.com', pattern] }),
+    ).toThrow(message);
+  });
+
+  it.each([['tavrix-group.com'], ['*.facebook.com'], ['www.amazon.*']])('keeps %s', (pattern) => {
+    expect(
+      validateSettings({ ...base, externalHostPatterns: [pattern] }).externalHostPatterns,
+    ).toEqual([pattern]);
+  });
+});
+
+describe('production addresses', () => {
+  const env = {
+    TAVRIX_PANEL_URL: 'https://panel.example',
+    TAVRIX_COOKIE_DOMAIN: 'panel.example',
+    TAVRIX_BACKEND_URL: 'https://api.example/v1/',
+    TAVRIX_HOME_AD_UNIT_ANDROID: 'a',
+    TAVRIX_HOME_AD_UNIT_IOS: 'b',
+    TAVRIX_ADS_APP_ID_ANDROID: 'c',
+    TAVRIX_FIREBASE_API_KEY: 'k',
+    TAVRIX_FIREBASE_APP_ID: 'i',
+    TAVRIX_FIREBASE_SENDER_ID: 's',
+    TAVRIX_FIREBASE_PROJECT_ID: 'p',
+    TAVRIX_FIREBASE_STORAGE_BUCKET: 'b',
+    TAVRIX_EXTERNAL_HOST_PATTERNS: '*.facebook.com',
+  };
+
+  it('accepts https addresses', () => {
+    expect(settingsFromEnvironment(env, true).panelUrl).toBe('https://panel.example');
+  });
+
+  it.each([
+    [
+      'TAVRIX_PANEL_URL',
+      'http://panel.example',
+      /panelUrl must be an https address in production, got http:\/\/panel\.example/,
+    ],
+    [
+      'TAVRIX_BACKEND_URL',
+      'HTTP://api.example/',
+      /backendUrl must be an https address in production/,
+    ],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => settingsFromEnvironment({ ...env, [name]: value }, true)).toThrow(message);
+  });
+
+  it('lets a development build use http', () => {
+    expect(
+      settingsFromEnvironment({ ...env, TAVRIX_PANEL_URL: 'http://panel.example' }, false).panelUrl,
+    ).toBe('http://panel.example');
+  });
+});

@@ -2,6 +2,8 @@
 // Read by app.config.ts at build time (from the environment) and by src/config.ts at run time
 // (from the Expo config's `extra`). Keep this module free of React Native imports.
 
+import { hostMatches } from './shared/navigationPolicy';
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -116,18 +118,55 @@ export function settingsFromEnvironment(
       `A production build needs these settings in the environment: ${missing.join(', ')}`,
     );
   }
-  return validateSettings(values);
+  return validateSettings(values, { production });
 }
 
-function httpAddress(value: unknown, name: string): string {
+function httpAddress(value: unknown, name: string, production: boolean): string {
   if (typeof value !== 'string' || !/^https?:\/\/[^/?#\s]+/i.test(value)) {
     throw new SettingsError(`Setting ${name} must be an http(s) address, got ${String(value)}`);
+  }
+  // Session cookies and push tokens travel to these addresses.
+  if (production && !/^https:/i.test(value)) {
+    throw new SettingsError(`Setting ${name} must be an https address in production, got ${value}`);
   }
   return value;
 }
 
-/** Checks a settings object of unknown origin and normalises the addresses. */
-export function validateSettings(raw: unknown): Settings {
+/**
+ * Refuses outside host patterns that would send the panel's own pages to an outside app: a
+ * pattern that matches every host ("*", "*.") or the panel's host or cookie domain.
+ */
+function checkOutsidePatterns(patterns: readonly string[], panelUrl: string, cookieDomain: string) {
+  let panelHost: string;
+  try {
+    panelHost = new URL(panelUrl).hostname.toLowerCase();
+  } catch {
+    throw new SettingsError(`Setting panelUrl must be an http(s) address, got ${panelUrl}`);
+  }
+  const domain = cookieDomain.toLowerCase();
+  for (const pattern of patterns) {
+    const rest = pattern.replace(/\*/g, '');
+    const problem =
+      rest === '' || rest === '.'
+        ? 'matches every host'
+        : hostMatches(panelHost, pattern)
+          ? `matches the panel's host ${panelHost}`
+          : hostMatches(domain, pattern)
+            ? `matches the panel's cookie domain ${domain}`
+            : null;
+    if (problem) {
+      throw new SettingsError(
+        `Setting externalHostPatterns: "${pattern}" ${problem}; the panel itself would open outside`,
+      );
+    }
+  }
+}
+
+/**
+ * Checks a settings object of unknown origin and normalises the addresses. A production build
+ * also refuses plain http addresses.
+ */
+export function validateSettings(raw: unknown, { production = false } = {}): Settings {
   if (typeof raw !== 'object' || raw === null) throw new SettingsError('Settings are missing');
   const r = raw as Record<string, unknown>;
   const text = (name: string, value: unknown): string => {
@@ -146,10 +185,13 @@ export function validateSettings(raw: unknown): Settings {
   if (!Array.isArray(patterns) || !patterns.every((p) => typeof p === 'string' && p !== '')) {
     throw new SettingsError('Setting externalHostPatterns must be a list of host patterns');
   }
-  const backend = httpAddress(r.backendUrl, 'backendUrl');
+  const backend = httpAddress(r.backendUrl, 'backendUrl', production);
+  const panelUrl = httpAddress(r.panelUrl, 'panelUrl', production).replace(/\/+$/, '');
+  const cookieDomain = text('cookieDomain', r.cookieDomain).replace(/^\./, '');
+  checkOutsidePatterns(patterns as string[], panelUrl, cookieDomain);
   return {
-    panelUrl: httpAddress(r.panelUrl, 'panelUrl').replace(/\/+$/, ''),
-    cookieDomain: text('cookieDomain', r.cookieDomain).replace(/^\./, ''),
+    panelUrl,
+    cookieDomain,
     backendUrl: backend.endsWith('/') ? backend : `${backend}/`,
     externalHostPatterns: Object.freeze([...(patterns as string[])]),
     homeAdUnitAndroid: text('homeAdUnitAndroid', r.homeAdUnitAndroid),
