@@ -7,6 +7,7 @@ import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
 import { config } from '../../config';
+import { maskSecret } from '../../core/api/redact';
 import { appSettings } from '../../../test/fakes/appSettings';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
@@ -226,7 +227,8 @@ describe('logging out from the menu', () => {
     await eventually(() => expect(routeStack()).toEqual(['/login']));
     expect(menuShown('hamburger')).toBe(false);
     expect((await backendCalls('fcmtokens/logout/')).map((c) => c.body)).toEqual([
-      { tid: DEMO_MEMBER.tid, fcm_token: pushMessaging.token },
+      // The panel's call log masks the token as the app's log does.
+      { tid: DEMO_MEMBER.tid, fcm_token: maskSecret(pushMessaging.token) },
     ]);
     expect(cookieStore.cookies.map((c) => c.name)).toEqual(['appview']);
   });
