@@ -6,7 +6,7 @@ import { navigatorKey } from '../src/app/navigatorKey';
 import { AppNavigator } from '../src/app/App';
 import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders } from '../src/app/GlobalProviders';
-import type { Lookup } from '../src/core/state/Cubit';
+import type { Cubit, Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
 
 const wiring: { lookup: Lookup | null } = { lookup: null };
@@ -59,4 +59,23 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
       await settle(20);
     }
   }
+}
+
+/**
+ * Resolves once `cubit` has delivered a record that passes `test` and React has drawn what its
+ * observers did with it. Observers subscribed earlier (the screens) hear a record first.
+ */
+export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean): Promise<S> {
+  // A record already set is delivered in the microtask its emit queued, which act awaits.
+  const state = test(cubit.state)
+    ? cubit.state
+    : await new Promise<S>((resolve) => {
+        const stop = cubit.subscribe((next) => {
+          if (!test(next)) return;
+          stop();
+          resolve(next);
+        });
+      });
+  await act(async () => {});
+  return state;
 }

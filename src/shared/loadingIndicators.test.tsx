@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { renderRoutes } from '../../test/renderRoutes';
 import { navigatorKey } from '../app/navigatorKey';
 import { CustomLoading, LoadingType } from './CustomLoading';
+import { colors } from './theme';
 import { elasticOut, TVXLoading } from './TVXLoading';
 
 describe('elasticOut', () => {
@@ -31,7 +32,7 @@ describe('CustomLoading', () => {
     expect(String(LoadingType.secondary)).toBe('LoadingType.secondary');
     for (const type of LoadingType.values) {
       const { unmount } = await render(<CustomLoading type={type} />);
-      expect(screen.getByTestId('custom-loading-spinner').props.color).toBe('#FFD626');
+      expect(screen.getByTestId('custom-loading-spinner').props.color).toBe(colors.yellow);
       expect(screen.getByTestId('custom-loading-logo')).toBeTruthy();
       await unmount();
     }
@@ -52,15 +53,14 @@ describe('TVXLoading', () => {
       </View>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('tvx-loading').props.style);
-    expect(style).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      maxHeight: '100%',
-      backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    });
-    expect(style.height).toBeGreaterThan(0);
+    // Laid over its siblings from the top edge across the whole width, not after them.
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
+    expect(style.height).toBe(Dimensions.get('window').height);
+    expect(style.maxHeight).toBe('100%');
+    // Dims: the page shows through.
+    const alpha = Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(String(style.backgroundColor))?.[1]);
+    expect(alpha).toBeGreaterThan(0);
+    expect(alpha).toBeLessThan(1);
   });
 
   it('turns on an endless 2 s loop that stops when the overlay is removed mid-turn', async () => {

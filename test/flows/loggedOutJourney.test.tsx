@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '../../local-panel/texts';
 import { config } from '../../src/config';
+import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
-import { eventually, renderRoutes, routeStack } from '../renderRoutes';
+import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -41,10 +42,7 @@ it('takes a new member from the splash through onboarding, consent and login to 
 it('keeps the splash indicator when the first load fails', async () => {
   await panel.fault({ path: '/', status: 500 });
   await renderRoutes();
-  await eventually(async () => {
-    expect((await panel.calls()).filter((c) => c.query.ID === '432')).toHaveLength(1);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await delivered(lookup(AppDataCubit), (s) => s.data.kind === 'failure');
   expect(routeStack()).toEqual(['/']);
   expect(screen.getByTestId('loading-splash')).toBeTruthy();
 });

@@ -89,4 +89,51 @@ describe('Cubit', () => {
     await flush();
     expect(seen).toHaveLength(1);
   });
+
+  test('an observer that throws keeps no other observer from its records', async () => {
+    // The holder rethrows an observer's error in a task of its own; catch it there.
+    const rethrown: unknown[] = [];
+    const queue = globalThis.queueMicrotask;
+    jest.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) =>
+      queue(() => {
+        try {
+          task();
+        } catch (error) {
+          rethrown.push(error);
+        }
+      }),
+    );
+    const cubit = new CounterCubit();
+    const before = observe(cubit);
+    cubit.subscribe(() => {
+      throw new Error('observer broke');
+    });
+    const after = observe(cubit);
+    cubit.emit(new CounterState({ index: 1 }));
+    cubit.emit(new CounterState({ index: 2 }));
+    await flush();
+    jest.restoreAllMocks();
+
+    expect(before).toHaveLength(2);
+    expect(after).toEqual(before);
+    expect(rethrown).toEqual([new Error('observer broke'), new Error('observer broke')]);
+  });
+
+  // Nothing public shows the observers, so the tests read the holder's list of them.
+  const observers = (cubit: Cubit<CounterState>) =>
+    (cubit as unknown as { _subscriptions: unknown[] })._subscriptions;
+
+  test.each([
+    ['with nothing pending', false],
+    ['right after an emit, once the pending record is delivered', true],
+  ])('closing drops every observer %s', async (_name, pending) => {
+    const cubit = new CounterCubit();
+    const seen = observe(cubit);
+    cubit.subscribe(() => {});
+    if (pending) cubit.emit(new CounterState({ index: 1 }));
+    cubit.close();
+    await flush();
+    expect(observers(cubit)).toEqual([]);
+    expect(seen).toHaveLength(pending ? 1 : 0);
+  });
 });

@@ -1,7 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  renderRoutes,
+  routeStack,
+} from '../../../test/renderRoutes';
 import { localPanelForTests } from '../../../test/panel';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { navigatorKey } from '../../app/navigatorKey';
@@ -73,8 +79,7 @@ describe('cold start', () => {
     const push = spyOnPushStart();
     await renderRoutes();
 
-    await eventually(() => expect(lookup(AppDataCubit).state.data.kind).toBe('failure'));
-    await settle(50);
+    await delivered(lookup(AppDataCubit), (s) => s.data.kind === 'failure');
     expect(routeStack()).toEqual(['/']);
     expect(screen.getByTestId('custom-loading:secondary')).toBeTruthy();
     expect(push.spy).not.toHaveBeenCalled();
@@ -85,6 +90,7 @@ describe('cold start', () => {
     const loggedOut = AppDataModel.fromJson({ participant: { login_status: 'loggedout' } });
     await panel.fault({ path: '/', kind: 'delay', delayMs: 300 });
     const push = spyOnPushStart();
+    const fetch = jest.spyOn(AppDataCubit.prototype, 'fetch');
     await renderRoutes();
 
     await act(async () => {
@@ -94,7 +100,7 @@ describe('cold start', () => {
     });
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     // The delayed load lands after the splash has gone.
-    await settle(400);
+    await act(() => fetch.mock.results[0]!.value);
     expect(routeStack()).toEqual(['/home']);
     expect(push.spy.mock.calls).toEqual([['A']]);
   });
@@ -107,7 +113,8 @@ describe('cold start', () => {
     process.on('unhandledRejection', unhandled);
     try {
       await coldStart('/onboarding');
-      await settle(50);
+      // Node reports an unhandled rejection once the microtasks have run, before the next task.
+      await new Promise(setImmediate);
       expect(initialize).toHaveBeenCalled();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
