@@ -83,7 +83,7 @@ export class AppDataModel extends record('AppDataModel', {
   }
 
   navigationMenu(type: MenuType): readonly Menu[] {
-    return type.index === 0 ? this.menu3 : this.menu1;
+    return type === MenuType.hamburger ? this.menu3 : this.menu1;
   }
 
   /**

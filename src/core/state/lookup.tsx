@@ -88,12 +88,6 @@ export class LookupRegistry {
     return e.instance;
   }
 
-  /** Whether the scope has created the object of this key yet (for tests and diagnostics). */
-  isCreated(key: LookupKey<unknown>): boolean {
-    const i = this.keys.lastIndexOf(key);
-    return i >= 0 && this.entries[i].created;
-  }
-
   /** Marks the scope element mounted; the returned function unmounts it. */
   mount(): () => void {
     this.mounts++;
