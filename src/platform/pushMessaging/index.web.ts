@@ -57,7 +57,12 @@ function listen(delivery: Delivery, listener: (m: PushMessage) => void): () => v
 // What was sent while no preview listened: the first one is the message that "launched" the app.
 let queued: Promise<PanelPush[]> | null = null;
 function takeQueued(): Promise<PanelPush[]> {
-  queued ??= fetch(`${config.panelUrl}/__dev/push/launch`, { method: 'POST' })
+  // The panel's development writes take JSON bodies only.
+  queued ??= fetch(`${config.panelUrl}/__dev/push/launch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  })
     .then(async (r) => (r.ok ? ((await r.json()) as { messages: PanelPush[] }).messages : []))
     .catch(() => []);
   return queued;
