@@ -37,6 +37,34 @@ test('the home banner sits under the page and above the bar, screen wide and 50 
   await shot(page, testInfo, 'home-banner');
 });
 
+for (const menu of [
+  { name: 'hamburger', opener: 'Menu' },
+  { name: 'profile', opener: 'Profile' },
+]) {
+  test(`the ${menu.name} menu's banner follows its entries, screen wide and 50 high`, async ({
+    page,
+    panel,
+  }, testInfo) => {
+    await startLoggedIn(page, panel);
+    await page.getByRole('button', { name: menu.opener, exact: true }).click();
+    const view = page.getByTestId(`menu:${menu.name}`);
+    const banner = view.getByTestId('tvx-banner-ad');
+    await expect(banner).toBeVisible();
+    await expect(banner.getByTestId('ad-placeholder')).toContainText(TEST_BANNER_ANDROID);
+    // Settled once the drawer has slid fully in.
+    await expect.poll(async () => (await box(banner)).x).toBe(0);
+
+    const slot = await box(banner);
+    expect(slot).toMatchObject({ width: Math.floor(page.viewportSize()!.width), height: 50 });
+    // The header's close button comes first, the entries after it.
+    const buttons = view.getByRole('button');
+    expect(await buttons.count()).toBeGreaterThan(1);
+    const last = await box(buttons.last());
+    expect(slot.y).toBeGreaterThanOrEqual(last.y + last.height - 0.5);
+    await shot(page, testInfo, `${menu.name}-banner`);
+  });
+}
+
 test('a unit that does not fill takes no space', async ({ page, panel }, testInfo) => {
   const response = await fetch(`${panel.url}/__dev/ads`, {
     method: 'POST',
@@ -53,4 +81,9 @@ test('a unit that does not fill takes no space', async ({ page, panel }, testInf
   const pageBox = await box(shownPage(page));
   expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(pageBox.y + pageBox.height, 0);
   await shot(page, testInfo, 'home-no-banner');
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByTestId('menu:hamburger');
+  await expect(menu.getByRole('button').last()).toBeInViewport();
+  await expect(menu.getByTestId('tvx-banner-ad')).toHaveCount(0);
 });
