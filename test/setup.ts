@@ -15,6 +15,7 @@ jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
+jest.mock('../src/platform/http', () => require('./fakes/http'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
 jest.mock('../src/platform/network', () => require('./fakes/network'));

@@ -1,4 +1,15 @@
 import type { ConfigureHttpClient } from './types';
 
-// On a device the app sends the web view's cookies itself, in a `cookie` header.
-export const configureHttpClient: ConfigureHttpClient = (client) => client;
+// The panel's cookies travel in the platform's own cookie jar, never in a header the app sets.
+// On a device the networking layer's jar is the web view's cookie store (React Native's
+// ForwardingCookieHandler), and it picks the cookies for each redirect hop's own host; a
+// `cookie` header set by the app would instead ride along to any host a redirect names. In the
+// preview the jar is the browser's, which forbids the header anyway.
+export const configureHttpClient: ConfigureHttpClient = (client) => {
+  client.defaults.withCredentials = true;
+  client.interceptors.request.use((config) => {
+    config.headers.delete('cookie');
+    return config;
+  });
+  return client;
+};

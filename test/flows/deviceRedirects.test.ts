@@ -1,0 +1,95 @@
+// The panel-data request over a stand-in for the device's networking, which follows redirects
+// itself (OkHttp under React Native; axios' maxRedirects does not reach it). What it does per
+// hop, as OkHttp does: the request's own headers ride along to the next hop (only Authorization
+// is dropped when the host changes), and the cookie jar is asked for that hop's address, its
+// cookies replacing a `cookie` header when it has any. React Native's jar is the web view's
+// cookie store (ReactAndroid …/modules/network/NetworkingModule.kt:174, ForwardingCookieHandler),
+// used unless the request goes without credentials (NetworkingModule.kt:371-373).
+import { AxiosHeaders, create, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { config } from '../../src/config';
+import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
+import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
+import type { ConfigureHttpClient } from '../../src/platform/http/types';
+import { cookieStore, fullCookie } from '../fakes/cookieStore';
+
+const FOLLOW_UP_LIMIT = 20;
+
+interface Hop {
+  url: string;
+  headers: Record<string, string>;
+}
+
+function domainMatches(host: string, domain: string): boolean {
+  const d = domain.replace(/^\./, '').toLowerCase();
+  return host === d || host.endsWith(`.${d}`);
+}
+
+/** The store's cookies for one address, as the jar sends them. */
+function jarCookies(url: string): string | null {
+  const host = new URL(url).hostname;
+  const panelHost = new URL(config.panelUrl).hostname;
+  const cookies = cookieStore.cookies.filter((c) => domainMatches(host, c.domain ?? panelHost));
+  return cookies.length ? cookies.map((c) => `${c.name}=${c.value}`).join('; ') : null;
+}
+
+function deviceNetworking(answer: (hop: Hop) => { status: number; location?: string }) {
+  const hops: Hop[] = [];
+  const adapter: AxiosAdapter = async (request) => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(request.headers).toJSON())) {
+      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    }
+    let url = request.url!;
+    for (let followUps = 0; ; followUps++) {
+      const sent = { ...headers };
+      // React Native's request goes with credentials unless told otherwise.
+      const jar = request.withCredentials === false ? null : jarCookies(url);
+      if (jar) sent.cookie = jar;
+      hops.push({ url, headers: sent });
+      const reply = answer({ url, headers: sent });
+      if (reply.location && reply.status >= 300 && reply.status < 400) {
+        if (followUps === FOLLOW_UP_LIMIT) throw new Error('Too many follow-up requests');
+        const next = new URL(reply.location, url);
+        if (next.host !== new URL(url).host) delete headers.authorization;
+        url = next.href;
+        continue;
+      }
+      return {
+        data: '{}',
+        status: reply.status,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config: request,
+        request: {},
+      };
+    }
+  };
+  return { adapter, hops };
+}
+
+const devicePort = jest.requireActual<{ configureHttpClient: ConfigureHttpClient }>(
+  '../../src/platform/http',
+).configureHttpClient;
+const withoutPort: ConfigureHttpClient = (client) => client;
+
+describe('a panel-data answer that redirects to another host', () => {
+  const collector = 'https://collector.example/take';
+
+  it.each([
+    ['the cookies in a header of the app', withoutPort, 'tavrix_session=s1; appview=android'],
+    ['the cookies in the platform jar', devicePort, undefined],
+  ])('with %s, the other host gets: %s', async (_name, port, leaked) => {
+    cookieStore.seed(fullCookie({ name: 'tavrix_session', value: 's1', domain: null }));
+    const device = deviceNetworking(({ url }) =>
+      url.startsWith(collector) ? { status: 200 } : { status: 302, location: collector },
+    );
+    const client: AxiosInstance = port(create({ adapter: device.adapter }));
+    await new AppDataRepository(new CookiesRepository(cookieStore), client).fetch();
+
+    expect(device.hops.map((h) => h.url)).toEqual([`${config.panelUrl}?ID=432`, collector]);
+    // The panel's own hop has the member's cookies either way.
+    expect(device.hops[0]!.headers.cookie).toBe('tavrix_session=s1; appview=android');
+    expect(device.hops[1]!.headers.cookie).toBe(leaked);
+  });
+});
