@@ -6,6 +6,7 @@ import { devWarn } from '../core/devLog';
 import { ads } from '../platform/ads';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
+import { connectBrowser } from './browser';
 
 /**
  * Waits for the push service before the first screen. An initialisation failure is logged in
@@ -29,6 +30,7 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   // Before the first banner request, which the ads service recommends.
   ads.initialize();
+  connectBrowser();
   const ready = pushMessaging.initialize(config.firebase);
   // Registration must happen while the bundle loads: the push service may start the app headless
   // just to run the background handler, and the root component must exist synchronously as well.

@@ -82,7 +82,7 @@ export function BottomNavBar() {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
         const selected = index === bottomNavIndex;
         const name = index === 2 ? ROCKET_LABEL : (slotEntry(entries, index)?.text ?? '');
@@ -91,9 +91,9 @@ export function BottomNavBar() {
             key={index}
             style={styles.slot}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={name}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={name}
+            aria-selected={selected}
           >
             {selected ? item.activeIcon : item.icon}
           </Pressable>

@@ -69,14 +69,10 @@ it('opens on slot 0 with its page under its key, its icon painted, and reloads t
   );
   expect(within(slot(tabs.dashboard)).getByTestId('bar-icon:home:tinted')).toBeTruthy();
   expect(within(slot(tabs.profile)).getByTestId('bar-icon:profile')).toBeTruthy();
-  expect(slot(tabs.dashboard).props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-    tabs.dashboard,
-    tabs.profile,
-    'START',
-    tabs.lottery,
-    tabs.rewards,
-  ]);
+  expect(screen.getAllByRole('tab', { selected: true })).toEqual([slot(tabs.dashboard)]);
+  // Each slot is named by its entry's text; the middle one by the rocket's word.
+  const names = [tabs.dashboard, tabs.profile, 'START', tabs.lottery, tabs.rewards];
+  expect(screen.getAllByRole('tab')).toEqual(names.map(slot));
 });
 
 it.each([

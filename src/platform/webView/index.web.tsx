@@ -30,11 +30,6 @@ function absolute(url: string, base: string): string | null {
   }
 }
 
-/** A target that would leave this frame: a new window, or a frame above it. */
-function leavesFrame(target: string): boolean {
-  return target !== '' && target.toLowerCase() !== '_self';
-}
-
 const noop = () => {};
 
 // What a detached frame reports to: nothing, and it goes nowhere (a removed iframe still sends
@@ -51,9 +46,32 @@ const DETACHED: PlatformWebViewProps = {
   onHandlerCall: noop,
 };
 
-/** Drives one iframe; `current` gives the element's props at the time of each event. */
-function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewProps): () => void {
+let frameSerial = 0;
+
+function newFrame(container: HTMLElement): HTMLIFrameElement {
+  const frame = container.ownerDocument.createElement('iframe');
+  frame.title = 'Panel page';
+  frame.name = `tavrix-page-${++frameSerial}`;
+  Object.assign(frame.style, frameStyle);
+  container.appendChild(frame);
+  return frame;
+}
+
+/**
+ * Drives the iframe of one web view inside `container`; `current` gives the element's props at
+ * the time of each event. A web view has no history of its own in the browser: its pages replace
+ * each other, so the browser's back and forward buttons never step through them. A form posts
+ * into a fresh frame (a first load replaces the frame's blank page), which then takes the old
+ * frame's place.
+ */
+function attachFrame(
+  container: HTMLElement,
+  current: () => PlatformWebViewProps,
+  initialUrl: string,
+): () => void {
   let props = current;
+  let frame = newFrame(container);
+  let incoming: HTMLIFrameElement | null = null;
   const controller: WebViewController = {
     evaluateJavascript(source) {
       const win = sameOriginWindow(frame);
@@ -67,12 +85,12 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
     loadUrl(url) {
       const win = sameOriginWindow(frame);
       if (win) {
-        win.location.assign(url);
+        win.location.replace(url);
         return;
       }
       // Another origin's page cannot tell that it is leaving.
       props().onLoadStart(controller, url);
-      frame.src = url;
+      frame.contentWindow?.location.replace(url);
     },
   };
 
@@ -106,15 +124,9 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
         if (/^\s*javascript:/i.test(href)) return;
         const url = absolute(href, doc.baseURI);
         if (!url) return;
-        const modified = event.ctrlKey || event.metaKey || event.shiftKey;
-        const target = modified ? '_blank' : (anchor.getAttribute('target') ?? '');
-        if (!allowed(url)) {
-          event.preventDefault();
-        } else if (leavesFrame(target)) {
-          // A web view opens no second window: the page loads in this one instead.
-          event.preventDefault();
-          controller.loadUrl(url);
-        }
+        event.preventDefault();
+        // A web view opens no second window: every allowed link loads in this one, in place.
+        if (allowed(url)) controller.loadUrl(url);
       },
       true,
     );
@@ -126,16 +138,37 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
         const method = submitter?.getAttribute('formmethod') ?? form.getAttribute('method');
         if (method?.toLowerCase() === 'dialog') return;
         const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-        const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? '';
         const url = absolute(action, doc.baseURI);
         if (!url) return;
         if (!allowed(url)) {
           event.preventDefault();
-        } else if (leavesFrame(target)) {
-          // The target is read after this event, so the form still posts, into this frame.
-          if (submitter?.hasAttribute('formtarget')) submitter.setAttribute('formtarget', '_self');
-          else form.setAttribute('target', '_self');
+          return;
         }
+        // The target is read after this event: the form posts into the fresh frame, also when
+        // it aimed at another window.
+        const next = newFrame(container);
+        next.style.visibility = 'hidden';
+        const targetOf: Element = submitter?.hasAttribute('formtarget') ? submitter : form;
+        const targetName = targetOf === form ? 'target' : 'formtarget';
+        const before = targetOf.getAttribute(targetName);
+        targetOf.setAttribute(targetName, next.name);
+        next.addEventListener('load', onLoad);
+        incoming?.remove();
+        incoming = next;
+        // After the event has gone through the page's own handlers.
+        setTimeout(() => {
+          if (targetOf.getAttribute(targetName) === next.name) {
+            if (before === null) targetOf.removeAttribute(targetName);
+            else targetOf.setAttribute(targetName, before);
+          }
+          if (event.defaultPrevented) {
+            // The page kept its form to itself.
+            if (incoming === next) incoming = null;
+            next.remove();
+            return;
+          }
+          props().onLoadStart(controller, null);
+        }, 0);
       },
       true,
     );
@@ -144,27 +177,44 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
       if (address && allowed(address)) controller.loadUrl(address);
       return null;
     };
+    const isShown = () => frame.contentWindow === win;
     // The old document goes once the next one commits, which is when a device reports the start.
-    win.addEventListener('pagehide', () => props().onLoadStart(controller, null));
+    win.addEventListener('pagehide', () => {
+      if (isShown()) props().onLoadStart(controller, null);
+    });
     // Same-document navigations as a device reports them: a history update alone for pushState
     // and replaceState, a history update and a finish for a hash change; neither starts a load.
+    // A page's own entries would become the browser's: they replace the current one instead.
+    const replace = win.history.replaceState.bind(win.history);
     for (const method of ['pushState', 'replaceState'] as const) {
-      const original = win.history[method].bind(win.history);
       win.history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
+        replace(...args);
         props().onVisitedHistory(controller, win.location.href, null);
       };
     }
     win.addEventListener('hashchange', () => {
+      if (!isShown()) return;
       const now = props();
       now.onVisitedHistory(controller, win.location.href, null);
       now.onLoadStop(controller, win.location.href);
     });
   };
 
-  const onLoad = () => {
-    const win = sameOriginWindow(frame);
-    if (win?.location.href === 'about:blank') return;
+  const onLoad = (event: Event) => {
+    const loaded = event.currentTarget as HTMLIFrameElement;
+    const loadedWin = sameOriginWindow(loaded);
+    if (loadedWin?.location.href === 'about:blank') return;
+    if (loaded !== frame) {
+      if (loaded !== incoming) return;
+      // The posted page has arrived: it takes the old frame's place.
+      incoming = null;
+      const old = frame;
+      frame = loaded;
+      old.removeEventListener('load', onLoad);
+      old.remove();
+      loaded.style.visibility = '';
+    }
+    const win = loadedWin;
     const url = win ? win.location.href : null;
     // Hooks first: the script run after the load may already call the bridge.
     if (win) hookDocument(win);
@@ -176,14 +226,18 @@ function attachFrame(frame: HTMLIFrameElement, current: () => PlatformWebViewPro
 
   frame.addEventListener('load', onLoad);
   props().onCreated(controller);
+  // The load listener is in place before the address is set, so no load can slip past it.
+  frame.src = initialUrl;
   return () => {
     props = () => DETACHED;
     frame.removeEventListener('load', onLoad);
+    frame.remove();
+    incoming?.remove();
   };
 }
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const host = useRef<View | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -192,27 +246,23 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [initialUrl] = useState(() => props.initialUrl);
 
   useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const detach = attachFrame(element, () => latest.current);
-    // The load listener is in place before the address is set, so no load can slip past it.
-    element.src = initialUrl;
-    return detach;
+    // On the web a view's instance is its DOM element.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return;
+    return attachFrame(container, () => latest.current, initialUrl);
   }, [initialUrl]);
 
-  return (
-    <View style={props.style}>
-      <iframe ref={frame} title="Panel page" style={frameStyle} />
-    </View>
-  );
+  return <View ref={host} style={props.style} />;
 }
 
-const frameStyle = {
+const frameStyle: Partial<CSSStyleDeclaration> = {
   position: 'absolute',
-  top: 0,
-  left: 0,
+  top: '0',
+  left: '0',
   width: '100%',
   height: '100%',
-  border: 0,
+  border: '0',
   display: 'block',
-} as const;
+  // An Android web view is white until the page paints; an iframe would show what is behind it.
+  backgroundColor: '#FFFFFF',
+};

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+
+import { expect, homeScreen, pageIn, test, type TestPanel } from './fixtures';
+
+const appDataLoads = async (panel: TestPanel) =>
+  (await panel.calls()).filter(
+    (c) => c.server === 'website' && c.path === '/' && c.query.ID === '432',
+  ).length;
+
+const pageLoads = async (panel: TestPanel, path: string) =>
+  (await panel.calls()).filter((c) => c.method === 'GET' && c.path === path).length;
+
+/** The addresses of the panel pages the member can see: frames under no transparent layer. */
+function shownFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLIFrameElement>('[data-testid="home-view"] iframe')]
+      .filter((frame) => {
+        for (let el: Element | null = frame; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.opacity === '0' || style.visibility === 'hidden') return false;
+        }
+        return true;
+      })
+      .map((frame) => new URL(frame.contentWindow?.location.href ?? frame.src).pathname),
+  );
+}
+
+/** The frame of the page at `path` (a kept page stays under its first address). */
+const frameOf = (page: Page, path: string) => page.locator(`iframe[src$="${path}"]`).contentFrame();
+
+async function startLoggedIn(page: Page, panel: TestPanel) {
+  const session = await panel.demoSession();
+  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  await page.goto(panel.appUrl);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+  // The splash's load and the home screen's own.
+  await expect.poll(() => appDataLoads(panel)).toBe(2);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Taps a slot; the middle one at its lower edge, which the rocket above it leaves free. */
+async function tapSlot(page: Page, name: string) {
+  if (name === 'START') await tab(page, name).click({ position: { x: 4, y: 50 } });
+  else await tab(page, name).click();
+}
+
+test('a kept page keeps what the member typed; tapping its slot again reloads it', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+
+  await tapSlot(page, 'START');
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  const field = frameOf(page, '/en/survey/start').getByLabel(/Anything else/);
+  await field.fill('kept while away');
+
+  await tapSlot(page, 'Lottery');
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+  await expect(tab(page, 'Lottery')).toHaveAttribute('aria-selected', 'true');
+  await tapSlot(page, 'START');
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect(field).toHaveValue('kept while away');
+  expect(await pageLoads(panel, '/en/survey/start')).toBe(1);
+  await expect(page.getByTestId('tvx-loading')).toHaveCount(0);
+
+  const loadsBefore = await appDataLoads(panel);
+  await tapSlot(page, 'START');
+  await expect.poll(() => pageLoads(panel, '/en/survey/start')).toBe(2);
+  await expect(frameOf(page, '/en/survey/start').getByLabel(/Anything else/)).toHaveValue('');
+  await expect.poll(() => appDataLoads(panel)).toBe(loadsBefore + 1);
+  // The visited lottery page went with the old home screen.
+  await expect(page.locator('iframe[src$="/en/tabs/lottery"]')).toHaveCount(0);
+});
+
+test('the logo shows the first slot again without reloading the panel data', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  await tapSlot(page, 'Rewards');
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/rewards']);
+  const loads = await appDataLoads(panel);
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  expect(await appDataLoads(panel)).toBe(loads);
+  expect(await pageLoads(panel, '/en/tabs/dashboard')).toBe(1);
+});
+
+test('the rocket asks first, then starts a survey on a fresh home screen', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  const loads = await appDataLoads(panel);
+
+  await page.getByRole('button', { name: 'START', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  const buttons = dialog.getByRole('button');
+  await expect(buttons).toHaveCount(2);
+  await buttons.nth(0).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+
+  await page.getByRole('button', { name: 'START', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button').nth(1).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect(tab(page, 'START')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => appDataLoads(panel)).toBe(loads + 1);
+
+  // The survey runs in the page; posting it adds no browser entry.
+  const entries = await page.evaluate(() => history.length);
+  const survey = frameOf(page, '/en/survey/start');
+  await survey.getByLabel('weekly').check();
+  await survey.getByLabel('phone').check();
+  await survey.getByRole('button').click();
+  await expect(
+    page.locator('[data-testid="home-view"] iframe:visible').contentFrame().locator('#survey-done'),
+  ).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+});
+
+test("the browser's back and forward follow the app's stack and add no screen", async ({
+  page,
+  panel,
+}) => {
+  await page.goto(panel.appUrl);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
+  const login = pageIn(page, 'login-view');
+  await login.getByLabel('E-mail address').fill('demo@tavrix.test');
+  await login.getByLabel('Password').fill('tavrix-demo');
+  await login.getByRole('button', { name: /log in/i }).click();
+  await expect(homeScreen(page)).toBeVisible();
+  // Links in the page move within the frame, without entries of their own.
+  const dashboard = frameOf(page, '/en/tabs/dashboard');
+  await dashboard.locator('a.button').click();
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+
+  // Home was pushed over the login screen: back pops it, as the back key does.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await expect(page.getByTestId('home-view')).toHaveCount(0);
+  await page.goForward({ waitUntil: 'commit' }).catch(() => {});
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('home-view')).toHaveCount(0);
+  await expect(page.getByTestId('login-view')).toBeVisible();
+});
+
+test.describe('on a German phone with a dense screen', () => {
+  test.use({ locale: 'de-DE', deviceScaleFactor: 3 });
+
+  test('the document speaks German, pictures are vectors, pages sit on white', async ({
+    page,
+    panel,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    });
+    const session = await panel.demoSession();
+    await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+    await page.goto(panel.appUrl);
+    await expect(homeScreen(page)).toBeVisible();
+
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    const ours = pictures.filter((p) => p.includes('/app/assets/'));
+    expect(ours.length).toBeGreaterThan(0);
+    for (const path of ours) expect(path).toMatch(/\.svg$/);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector('iframe')!).backgroundColor,
+    );
+    expect(background).toBe('rgb(255, 255, 255)');
+  });
+});

@@ -1,0 +1,43 @@
+import { getDeviceLanguage } from '../core/deviceLanguage';
+import { backPresses } from '../shared/backPress';
+import { navigatorKey } from './navigatorKey';
+
+const TRAP = { tavrix: 'back' } as const;
+
+function isTrap(state: unknown): boolean {
+  return (state as { tavrix?: unknown } | null)?.tavrix === TRAP.tavrix;
+}
+
+/**
+ * The browser's back button does what the device's back key does: it closes a drawer or dialog,
+ * or pops the top screen, and at the first screen it leaves the app. One entry above the app's
+ * own catches each press; the app's screens never become browser entries of their own, so
+ * neither back nor forward can bring a screen back. (The web view adds no entries either: its
+ * pages replace each other in the frame.)
+ */
+export function followBrowserHistory(win: Window = window): () => void {
+  const arm = () => {
+    if (!isTrap(win.history.state)) win.history.pushState(TRAP, '');
+  };
+  const onPopState = (event: PopStateEvent) => {
+    // Forward onto the catching entry: nothing to redo, as on a device.
+    if (isTrap(event.state)) return;
+    if (backPresses.press()) {
+      arm();
+    } else if (navigatorKey.isReady() && navigatorKey.canGoBack()) {
+      navigatorKey.goBack();
+      arm();
+    } else {
+      // The first screen: back leaves the app, as the back key closes it.
+      win.history.back();
+    }
+  };
+  arm();
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}
+
+export function connectBrowser(): void {
+  document.documentElement.lang = getDeviceLanguage();
+  followBrowserHistory();
+}
