@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { loggedInDocument, loggedOutDocument } from '../../../local-panel/appData';
+import { DEMO_MEMBER } from '../../../local-panel/state';
 import { config } from '../../config';
 import { AppDataModel, LogoutPopupText, Menu, MenuType, Participant } from './AppDataModel';
 
@@ -198,6 +200,88 @@ describe('properties', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  // The local panel's real documents, each changed in a few places: a value replaced by any JSON
+  // (a wrong type deep inside), a key dropped, or a key that names a prototype slot added.
+  type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+  const realDocuments = (['en', 'de'] as const).flatMap((lang) => [
+    loggedOutDocument(lang, 'http://panel.test') as Json,
+    loggedInDocument(lang, 'http://panel.test', DEMO_MEMBER) as Json,
+  ]);
+
+  /** Every object or array inside a document, the document first. */
+  function containers(json: Json, out: (Json[] | { [key: string]: Json })[] = []) {
+    if (json !== null && typeof json === 'object') {
+      out.push(json);
+      for (const child of Object.values(json)) containers(child, out);
+    }
+    return out;
+  }
+
+  const mutation = fc.record({
+    at: fc.nat(),
+    key: fc.nat(),
+    kind: fc.constantFrom('replace', 'delete', 'slot'),
+    slot: fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'),
+    value: fc.oneof(anyJson, fc.constant({ polluted: 'yes' })),
+  });
+
+  type MutationOf = typeof mutation extends fc.Arbitrary<infer M> ? M : never;
+
+  function mutate(document: Json, changes: MutationOf[]): Json {
+    const copy = JSON.parse(JSON.stringify(document)) as Json;
+    for (const change of changes) {
+      // A copy each time: the same value inserted twice must not make the document a cycle.
+      const value = JSON.parse(JSON.stringify(change.value)) as Json;
+      const all = containers(copy);
+      const target = all[change.at % all.length]! as Record<string, Json>;
+      const keys = Object.keys(target);
+      if (change.kind === 'slot' || keys.length === 0) {
+        // As JSON.parse makes it: an own, enumerable key, not a prototype change.
+        Object.defineProperty(target, change.slot, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        continue;
+      }
+      const key = keys[change.key % keys.length]!;
+      if (change.kind === 'delete') delete target[key];
+      else target[key] = value;
+    }
+    return copy;
+  }
+
+  test("mutated panel documents decode whole or throw a TypeError, and leave Object's prototype alone", () => {
+    const prototypeKeys = Object.getOwnPropertyNames(Object.prototype).sort();
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...realDocuments),
+        fc.array(mutation, { minLength: 1, maxLength: 4 }),
+        (document, changes) => {
+          const json = mutate(document, changes);
+          try {
+            const model = AppDataModel.fromJson(json);
+            expect(model).toBeInstanceOf(AppDataModel);
+            // A whole model: it encodes and decodes back to itself.
+            expect(AppDataModel.fromJson(model.toJson()).equals(model)).toBe(true);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+          }
+          expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeKeys);
+          expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('the unchanged panel documents decode', () => {
+    for (const document of realDocuments) {
+      expect(AppDataModel.fromJson(document)).toBeInstanceOf(AppDataModel);
+    }
   });
 
   test('participant decoding accepts exactly texts and nulls in its text fields', () => {
