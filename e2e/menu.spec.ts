@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER } from '../local-panel/state';
+import { texts } from '../local-panel/texts';
+import { expect, homeScreen, pageIn, shot, test, type TestPanel } from './fixtures';
+
+const t = texts('en');
+
+async function startLoggedIn(page: Page, panel: TestPanel) {
+  const session = await panel.demoSession();
+  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  await page.goto(panel.appUrl);
+  await expect(homeScreen(page)).toBeVisible();
+}
+
+const hamburger = (page: Page) => page.getByTestId('menu:hamburger');
+const profile = (page: Page) => page.getByTestId('menu:profile');
+
+/** Waits until the menu has slid all the way in: it covers the screen from its left edge. */
+async function slidIn(menu: ReturnType<typeof hamburger>) {
+  await expect(menu).toBeVisible();
+  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+// The app bar's buttons; the profile menu's header shows the avatar too, so the bar's is first.
+const openHamburger = (page: Page) => page.getByRole('button', { name: 'Menu' }).click();
+const openProfile = (page: Page) => page.getByRole('button', { name: 'Profile' }).first().click();
+
+/** The address of the page shown on the home screen (the visible one of its kept frames). */
+const shownPage = (page: Page) =>
+  page
+    .getByTestId('home-view')
+    .locator('iframe:visible')
+    .evaluateAll((frames) =>
+      frames
+        .filter((f) => getComputedStyle(f.closest('[style]') ?? f).opacity !== '0')
+        .map((f) => new URL((f as HTMLIFrameElement).src).pathname),
+    );
+
+test('both menus open, an entry shows its page, the consent page returns to the menu', async ({
+  page,
+  panel,
+}, testInfo) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await startLoggedIn(page, panel);
+  await expect(page.getByTestId('bar-icon:home:tinted')).toHaveCount(1);
+
+  await openHamburger(page);
+  await slidIn(hamburger(page));
+  await expect(hamburger(page).getByRole('button', { name: t.menu.howItWorks })).toBeVisible();
+  await shot(page, testInfo, 'hamburger-menu');
+  await hamburger(page).getByRole('button', { name: 'Close' }).click();
+  await expect(hamburger(page)).toHaveCount(0);
+
+  await openProfile(page);
+  await slidIn(profile(page));
+  await expect(profile(page).getByText(DEMO_MEMBER.nickname)).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: t.menu.payouts })).toBeVisible();
+  await shot(page, testInfo, 'profile-menu');
+
+  // The settings entry has nothing to open in a browser: the preview logs it, the menu stays.
+  await profile(page).getByRole('button', { name: t.menu.notifications }).click();
+  await expect.poll(() => logged.some((l) => l.includes('App settings'))).toBe(true);
+  await expect(profile(page)).toBeVisible();
+
+  // An ordinary entry: its page in place of the slot's, on a new home screen, middle slot selected.
+  await profile(page).getByRole('button', { name: t.menu.payouts }).click();
+  await expect(profile(page)).toHaveCount(0);
+  await expect.poll(() => shownPage(page)).toEqual(['/en/menu/payouts']);
+  // The middle slot is the selected one, and it has no icon to paint.
+  await expect(page.getByTestId(/^bar-icon:.*:tinted$/)).toHaveCount(0);
+  await shot(page, testInfo, 'menu-entry-page');
+
+  // The consent entry: the consent page over the open menu, and back to it after the choice.
+  await openHamburger(page);
+  await hamburger(page).getByRole('button', { name: t.menu.cookies }).click();
+  const consent = pageIn(page, 'consent-manager');
+  await expect(consent.locator('#cookie-settings')).toBeVisible();
+  await shot(page, testInfo, 'consent-over-menu');
+  await consent.locator('#cookiesubmit2').click();
+  await expect(page.getByTestId('consent-manager')).toHaveCount(0);
+  await slidIn(hamburger(page));
+  await shot(page, testInfo, 'menu-after-consent');
+});
+
+test('logging out through the dialog ends on the login page alone, and logging in works again', async ({
+  page,
+  panel,
+}, testInfo) => {
+  await startLoggedIn(page, panel);
+  await openProfile(page);
+  await slidIn(profile(page));
+  await profile(page).getByRole('button', { name: t.menu.logout }).click();
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(t.logoutPopup.body)).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, testInfo, 'logout-dialog');
+  // Cancel first: nothing happens.
+  await dialog.getByRole('button', { name: t.logoutPopup.cancel }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(profile(page)).toBeVisible();
+
+  await profile(page).getByRole('button', { name: t.menu.logout }).click();
+  await dialog.getByRole('button', { name: t.logoutPopup.logout }).click();
+
+  const login = pageIn(page, 'login-view');
+  await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
+  await shot(page, testInfo, 'login-after-logout');
+  // Nothing is behind the login page, and the session went with the cookies.
+  await expect(page.getByTestId('home-view')).toHaveCount(0);
+  await expect(page.getByTestId('menu:profile')).toHaveCount(0);
+  const cookies = await page.context().cookies(panel.url);
+  expect(cookies.map((c) => c.name)).not.toContain('tavrix_session');
+  expect(cookies.map((c) => c.name)).toContain('appview');
+
+  const withdrawals = (await panel.calls()).filter(
+    (c) => c.server === 'backend' && c.method === 'POST' && c.path.endsWith('/fcmtokens/logout/'),
+  );
+  expect(withdrawals).toHaveLength(1);
+  const body = withdrawals[0]!.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['tid', 'fcm_token']);
+  expect(body.tid).toBe(DEMO_MEMBER.tid);
+  // The preview's token, masked in the panel's log.
+  expect(typeof body.fcm_token).toBe('string');
+
+  await login.getByLabel(t.login.email).fill(DEMO_MEMBER.email);
+  await login.getByLabel(t.login.password).fill(DEMO_MEMBER.password);
+  await login.getByRole('button', { name: t.login.submit }).click();
+  await expect(homeScreen(page)).toBeVisible();
+  await shot(page, testInfo, 'home-after-login-again');
+});
