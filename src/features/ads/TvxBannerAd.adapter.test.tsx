@@ -47,6 +47,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: () => ({ initialize: () => Promise.resolve([]) }),
     BannerAd,
+    TestIds: { BANNER: 'test-banner-unit' },
   };
 });
 jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/index'));
@@ -66,7 +67,8 @@ beforeEach(() => {
 describe('TvxBannerAd on the Android adapter', () => {
   it('asks for whole pixels, stays collapsed until loaded, then shows the ad size', async () => {
     await render(<TvxBannerAd adSize={{ width: 411.4, height: 50 }} adUnit="ca-app-pub-1/2" />);
-    expect(mockNative.props).toMatchObject({ unitId: 'ca-app-pub-1/2', size: '411x50' });
+    // jest runs as a development build, which asks for the service's test unit.
+    expect(mockNative.props).toMatchObject({ unitId: 'test-banner-unit', size: '411x50' });
     expect(StyleSheet.flatten(screen.getByTestId('native-banner').props.style)).toMatchObject({
       width: 411,
       height: 50,

@@ -6,6 +6,7 @@ import type { PlatformBannerProps } from './types';
 // hands them.
 const mockInitialize = jest.fn<Promise<unknown>, []>();
 const mockBannerProps: Record<string, unknown>[] = [];
+const TEST_BANNER = 'test-banner-unit';
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: mockInitialize }),
@@ -13,10 +14,23 @@ jest.mock('react-native-google-mobile-ads', () => ({
     mockBannerProps.push(props);
     return null;
   },
+  TestIds: { BANNER: 'test-banner-unit', ADAPTIVE_BANNER: 'adaptive-test-unit' },
 }));
 
-// jest setup installs the fake in place of this module; here the real adapter is under test.
-const adapter = (): typeof import('./index') => jest.requireActual('./index');
+// jest setup installs the fake in place of this module; here the real adapter is under test, in a
+// development build unless told otherwise.
+const adapter = (development = true): typeof import('./index') => {
+  jest.doMock('../../config', () => ({ isDevelopment: development }));
+  return jest.requireActual('./index');
+};
+
+const bannerProps = (unitId: string): PlatformBannerProps => ({
+  unitId,
+  size: { width: 411, height: 50 },
+  onLoaded: jest.fn(),
+  onFailed: jest.fn(),
+});
+const lastBanner = () => mockBannerProps[mockBannerProps.length - 1];
 
 beforeEach(() => {
   jest.resetModules();
@@ -36,15 +50,10 @@ describe('Android ads adapter', () => {
   });
 
   it('asks for a custom size with the default request and maps both callbacks', async () => {
-    const { PlatformBanner } = adapter();
-    const props: PlatformBannerProps = {
-      unitId: 'ca-app-pub-3940256099942544/6300978111',
-      size: { width: 411, height: 50 },
-      onLoaded: jest.fn(),
-      onFailed: jest.fn(),
-    };
+    const { PlatformBanner } = adapter(false);
+    const props = bannerProps('ca-app-pub-1/2');
     await render(<PlatformBanner {...props} />);
-    const banner = mockBannerProps[mockBannerProps.length - 1];
+    const banner = lastBanner();
     // Custom sizes are "WxH" (react-native-google-mobile-ads src/ads/BaseAd.tsx:28, :54); without
     // requestOptions the view sends
     // an empty request (BaseAd.tsx:61-72), i.e. no targeting.
@@ -54,5 +63,16 @@ describe('Android ads adapter', () => {
     (banner.onAdFailedToLoad as (e: Error) => void)(new Error('no fill'));
     expect(props.onLoaded).toHaveBeenCalledTimes(1);
     expect(props.onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  // TestIds.BANNER is the fixed-size banner test unit of the platform the bundle runs on
+  // (react-native-google-mobile-ads src/TestIds.ts:43-47).
+  it.each([
+    ['a development build asks for the test unit', true, 'ca-app-pub-1/2', TEST_BANNER],
+    ['a production build asks for the panel unit', false, 'ca-app-pub-1/2', 'ca-app-pub-1/2'],
+  ])('%s', async (_, development, unitId, requested) => {
+    const { PlatformBanner } = adapter(development);
+    await render(<PlatformBanner {...bannerProps(unitId)} />);
+    expect(lastBanner().unitId).toBe(requested);
   });
 });

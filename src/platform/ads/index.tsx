@@ -1,5 +1,6 @@
-import mobileAds, { BannerAd } from 'react-native-google-mobile-ads';
+import mobileAds, { BannerAd, TestIds } from 'react-native-google-mobile-ads';
 
+import { isDevelopment } from '../../config';
 import type { Ads, PlatformBannerProps } from './types';
 
 let started = false;
@@ -14,12 +15,21 @@ export const ads: Ads = {
   },
 };
 
+/**
+ * Development builds never request a real unit, whatever panel they talk to: real ads served to a
+ * developer's device count as invalid traffic. Banners are asked for at a fixed size, hence the
+ * fixed-size test unit rather than the adaptive one.
+ */
+function requestedUnit(unitId: string): string {
+  return isDevelopment && unitId ? TestIds.BANNER : unitId;
+}
+
 // The native view requests its banner once it is mounted with a unit and a size, and destroys it
 // when it is dropped: mounting is the request, unmounting the release.
 export function PlatformBanner({ unitId, size, onLoaded, onFailed }: PlatformBannerProps) {
   return (
     <BannerAd
-      unitId={unitId}
+      unitId={requestedUnit(unitId)}
       size={`${size.width}x${size.height}`}
       onAdLoaded={() => onLoaded()}
       onAdFailedToLoad={() => onFailed()}
