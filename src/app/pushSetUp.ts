@@ -2,9 +2,19 @@ import { devWarn } from '../core/devLog';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
-import { rootNavigation } from './navigatorKey';
+import { navigatorKey, rootNavigation } from './navigatorKey';
 
 let started = false;
+
+function navigatorReady(): Promise<void> {
+  return new Promise((resolve) => {
+    if (navigatorKey.isReady()) return resolve();
+    const stop = navigatorKey.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** Starts the push set-up once per process; the first frames do not wait for it. */
 export function startPushSetUp(): void {
@@ -14,5 +24,6 @@ export function startPushSetUp(): void {
     messaging: pushMessaging,
     notifications: localNotifications,
     navigator: rootNavigation,
+    navigatorReady,
   }).catch((error: unknown) => devWarn('Push set-up stopped:', error));
 }

@@ -23,6 +23,8 @@ export interface PushServices {
   messaging: PushMessaging;
   notifications: LocalNotifications;
   navigator: RootNavigation;
+  /** Resolves once the root navigator is mounted (at once when it is). */
+  navigatorReady: () => Promise<void>;
 }
 
 const RECEIPT = { received: true } as const;
@@ -80,7 +82,12 @@ export class PushNotificationRepository {
   static async initializePushNotication(services: PushServices): Promise<void> {
     const { messaging, notifications } = services;
     const launching = await messaging.getInitialMessage();
-    if (launching) PushNotificationRepository._handleNewMessage(launching, services);
+    if (launching) {
+      // The set-up starts with the app, maybe before its navigator is mounted; the message that
+      // launched the app must still open its page.
+      await services.navigatorReady();
+      PushNotificationRepository._handleNewMessage(launching, services);
+    }
     await notifications.requestPermission();
     await notifications.initialize((payload) =>
       PushNotificationRepository._onNotificationTap(payload, services),

@@ -43,6 +43,7 @@ function services(ready = true) {
     messaging: pushMessaging,
     notifications: localNotifications,
     navigator: { isReady: () => ready, dispatch: jest.fn(() => true), push },
+    navigatorReady: async () => {},
   };
   const pushed = () =>
     (push.mock.calls as unknown[][]).map(([name, args]) => [
@@ -251,6 +252,23 @@ describe('the set-up', () => {
     );
     expect(localNotifications.posted.map((n) => n.title)).toEqual(['F']);
     expect(push).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the launching message once the navigator is mounted, before the permission', async () => {
+    pushMessaging.initialMessage = launching;
+    let mount = () => {};
+    let mounted = false;
+    const { s, pushed } = services();
+    s.navigator = { ...s.navigator, isReady: () => mounted };
+    s.navigatorReady = () => new Promise<void>((resolve) => (mount = resolve));
+    const setUp = PushNotificationRepository.initializePushNotication(s);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([pushed(), localNotifications.calls]).toEqual([[], []]);
+    mounted = true;
+    mount();
+    await setUp;
+    expect(pushed()).toEqual([['/', { text: 'L', link: '/l', unique_key: '' }]]);
+    expect(localNotifications.calls).toEqual(['requestPermission', 'initialize']);
   });
 
   it.each([
