@@ -23,6 +23,20 @@ describe('ads fill', () => {
   });
 
   it.each([
+    ['plain text', 'text/plain', '{}'],
+    ['broken JSON', 'application/json', '{'],
+  ])('keeps the list when a reset of %s is refused', async (_label, type, body) => {
+    await panel.send('POST', '/__dev/ads', { unfilled: [UNIT] });
+    const reset = await panel.get('/__dev/reset', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(reset.ok).toBe(false);
+    expect(await fill(UNIT)).toMatchObject({ fill: false });
+  });
+
+  it.each([
     ['no unit', () => panel.get('/__dev/ads/fill')],
     ['a body without the list', () => panel.send('POST', '/__dev/ads', { unit: UNIT })],
     ['a list of non-texts', () => panel.send('POST', '/__dev/ads', { unfilled: [1] })],

@@ -19,8 +19,9 @@ const UNFILLED_BODY = {
 export function registerAds(app: FastifyInstance): void {
   const unfilled = new Set<string>();
 
-  // Cleared with everything else the panel remembers, without the shared state knowing of ads.
-  app.addHook('onRequest', async (request) => {
+  // Cleared with everything else the panel remembers, without the shared state knowing of ads;
+  // just before the reset's handler, so that a reset refused for its body clears nothing.
+  app.addHook('preHandler', async (request) => {
     if (request.method === 'POST' && requestPath(request) === '/__dev/reset') unfilled.clear();
   });
 
