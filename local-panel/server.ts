@@ -8,6 +8,7 @@ import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
 import { registerAds } from './ads';
 import { registerAssets } from './assets';
 import { registerBackend } from './backend';
+import { registerDevicePages } from './devicePages';
 import { applyFault, pingEventClients, registerDev } from './dev';
 import {
   AJV_OPTIONS,
@@ -204,6 +205,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   registerDev(app, state);
   registerAds(app);
   registerPush(app, state);
+  registerDevicePages(app);
   registerAssets(app, options.appDir);
   route(app, '/plugins/page.html', {
     GET: async (_request, reply) => reply.type('text/html; charset=utf-8').send(partnerFrame()),
