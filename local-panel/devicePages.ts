@@ -17,6 +17,27 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, title: string, b
     .send(page({ title, lang, marker: hasMarkerCookie(request), body }));
 }
 
+const PAGES: [slug: string, title: string, body: Html][] = [
+  [
+    'history',
+    'Steps',
+    markup`<h1>Steps</h1>
+<p id="step">Step 1</p>
+<p><button id="push-step" onclick="history.pushState({}, '', '?step=2'); document.getElementById('step').textContent = 'Step 2';">Next step</button>
+<button id="replace-step" onclick="history.replaceState({}, '', '?step=3'); document.getElementById('step').textContent = 'Step 3';">Skip a step</button></p>
+<p><a id="hash-link" href="#details">Details</a></p>
+<section id="details"><h2>Details</h2><p>Same page, further down.</p></section>`,
+  ],
+  [
+    'embeds',
+    'Embeds',
+    markup`<h1>Embeds</h1>
+<iframe id="blank-frame" title="Blank frame" src="about:blank"></iframe>
+<iframe id="srcdoc-frame" title="Inline frame" srcdoc="<p id='srcdoc-text'>Inline ad</p>"></iframe>
+<iframe id="data-frame" title="Data frame" src="data:text/html,%3Cp%20id%3D%22data-text%22%3EData%20ad%3C%2Fp%3E"></iframe>`,
+  ],
+];
+
 interface RedirectRule {
   location: string;
   times: number;
@@ -25,20 +46,11 @@ interface RedirectRule {
 export function registerDevicePages(app: FastifyInstance): void {
   let redirect: RedirectRule | null = null;
 
-  route(app, `/${LANG}/device/history`, {
-    GET: async (request, reply) =>
-      sendPage(
-        request,
-        reply,
-        'Steps',
-        markup`<h1>Steps</h1>
-<p id="step">Step 1</p>
-<p><button id="push-step" onclick="history.pushState({}, '', '?step=2'); document.getElementById('step').textContent = 'Step 2';">Next step</button>
-<button id="replace-step" onclick="history.replaceState({}, '', '?step=3'); document.getElementById('step').textContent = 'Step 3';">Skip a step</button></p>
-<p><a id="hash-link" href="#details">Details</a></p>
-<section id="details"><h2>Details</h2><p>Same page, further down.</p></section>`,
-      ),
-  });
+  for (const [slug, title, body] of PAGES) {
+    route(app, `/${LANG}/device/${slug}`, {
+      GET: async (request, reply) => sendPage(request, reply, title, body),
+    });
+  }
 
   // The connection closes before any answer: the web view shows its own error page.
   route(app, `/${LANG}/device/broken`, {
@@ -46,19 +58,6 @@ export function registerDevicePages(app: FastifyInstance): void {
       reply.hijack();
       request.raw.socket.destroy();
     },
-  });
-
-  route(app, `/${LANG}/device/embeds`, {
-    GET: async (request, reply) =>
-      sendPage(
-        request,
-        reply,
-        'Embeds',
-        markup`<h1>Embeds</h1>
-<iframe id="blank-frame" title="Blank frame" src="about:blank"></iframe>
-<iframe id="srcdoc-frame" title="Inline frame" srcdoc="<p id='srcdoc-text'>Inline ad</p>"></iframe>
-<iframe id="data-frame" title="Data frame" src="data:text/html,%3Cp%20id%3D%22data-text%22%3EData%20ad%3C%2Fp%3E"></iframe>`,
-      ),
   });
 
   // Where a test sends the redirected app-data request: the call log shows what arrived.
