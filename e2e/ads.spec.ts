@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { TEST_BANNER_ANDROID } from '../local-panel/appData';
-import { expect, shot, test, type TestPanel } from './fixtures';
-
-async function startLoggedIn(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  await page.goto(panel.appUrl);
-  await expect(page.getByTestId('home-view')).toBeVisible();
-}
+import { expect, shot, startLoggedIn, test } from './fixtures';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

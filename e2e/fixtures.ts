@@ -136,6 +136,14 @@ export function homeScreen(page: Page) {
   return page.getByTestId(/^(home|home-view|placeholder:\/home)$/).first();
 }
 
+/** Opens the app as the demo member who logged in before, and waits for the home route. */
+export async function startLoggedIn(page: Page, panel: TestPanel): Promise<void> {
+  const session = await panel.demoSession();
+  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  await page.goto(panel.appUrl);
+  await expect(homeScreen(page)).toBeVisible();
+}
+
 /** The panel page shown inside a screen (the screen's web view). */
 export function pageIn(page: Page, screenTestId: string): FrameLocator {
   return page.getByTestId(screenTestId).locator('iframe').contentFrame();

@@ -1,4 +1,12 @@
-import { expect, homeScreen, pageIn, shot, test, type RecordedCall } from './fixtures';
+import {
+  expect,
+  homeScreen,
+  pageIn,
+  shot,
+  startLoggedIn,
+  test,
+  type RecordedCall,
+} from './fixtures';
 
 const appDataCalls = (calls: RecordedCall[]) =>
   calls.filter((c) => c.server === 'website' && c.path === '/' && c.query.ID === '432');
@@ -72,11 +80,7 @@ test('a new member goes from the splash through onboarding, consent and login to
 });
 
 test('a logged-in member starts straight into home', async ({ page, panel }, testInfo) => {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-
-  await page.goto(panel.appUrl);
-  await expect(homeScreen(page)).toBeVisible();
+  await startLoggedIn(page, panel);
   await shot(page, testInfo, 'home-cold-start');
   await expect(page.getByText('Share your opinion and earn coins')).toHaveCount(0);
 
