@@ -22,6 +22,12 @@ jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
+// The app's wiring installs the HTTP port as it loads; tests that make clients without the app
+// get the fake from here.
+require('../src/core/api/createApiClient').installHttpPort(
+  require('./fakes/http').configureHttpClient,
+);
+
 beforeEach(() => {
   const fakes = [
     require('./fakes/ads').ads,

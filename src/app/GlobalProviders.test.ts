@@ -78,3 +78,20 @@ describe('wiring', () => {
     expect(created).not.toContain('LoginCubit');
   });
 });
+
+describe('HTTP port', () => {
+  type Clients = typeof import('../core/api/createApiClient');
+  type HttpPort = typeof import('../platform/http');
+
+  it('is installed as the wiring loads, for clients made outside its look-ups too', () => {
+    jest.isolateModules(() => {
+      // A module registry of its own: the test set-up's installation does not reach it.
+      const clients = require('../core/api/createApiClient') as Clients;
+      expect(() => clients.createApiClient()).toThrow('before the HTTP port was installed');
+      const port = jest.spyOn(require('../platform/http') as HttpPort, 'configureHttpClient');
+      require('./GlobalProviders');
+      const made = [clients.createApiClient(), clients.createWebsiteClient()];
+      expect(port.mock.calls.map(([client]) => client)).toEqual(made);
+    });
+  });
+});

@@ -11,7 +11,7 @@ import { LogoutRepository } from '../features/logout/LogoutRepository';
 import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
-import { createApiClient, createWebsiteClient } from '../core/api/createApiClient';
+import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
@@ -19,6 +19,7 @@ import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
+import { configureHttpClient } from '../platform/http';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
 import { rootNavigation } from './navigatorKey';
@@ -31,6 +32,10 @@ export const WebsiteClient = new LookupToken<AxiosInstance>('WebsiteClient');
 
 // This file is the one place that reads the platform ports' module singletons: everything else
 // is handed its ports and clients here.
+
+// At load, not in a creator: the bundle loads this file before anything can make a client, also
+// when the push service starts it headless for the background handler alone.
+installHttpPort(configureHttpClient);
 
 // Installation order is look-up order: a creator sees only what is installed before it (and,
 // for the state holders, every repository). Nothing is created until it is first looked up.

@@ -1,9 +1,25 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { config } from '../../config';
-import { configureHttpClient } from '../../platform/http';
+import type { ConfigureHttpClient } from '../../platform/http/types';
 import { requireJsonObjects } from './answerShape';
 import { addLogging } from './logging';
+
+let httpPort: ConfigureHttpClient | null = null;
+
+/**
+ * Installed once by the wiring at start-up, before any client is made. Clients are also made
+ * outside the wiring's look-ups (a push report makes its own), so they find the port here.
+ */
+export function installHttpPort(port: ConfigureHttpClient): void {
+  httpPort = port;
+}
+
+function fitted(client: AxiosInstance): AxiosInstance {
+  // Failing loudly beats a client that would carry the member's cookies in its own header.
+  if (httpPort === null) throw new Error('HTTP client made before the HTTP port was installed');
+  return httpPort(client);
+}
 
 /**
  * A client for the backend. Paths resolve against the base address, which has a path of its own
@@ -11,12 +27,10 @@ import { addLogging } from './logging';
  * answer is a JSON object (data) or a rejection.
  */
 export function createApiClient(): AxiosInstance {
-  return addLogging(
-    requireJsonObjects(configureHttpClient(create({ baseURL: config.backendUrl }))),
-  );
+  return addLogging(requireJsonObjects(fitted(create({ baseURL: config.backendUrl }))));
 }
 
 /** A client for the panel website: no base address, the same log. */
 export function createWebsiteClient(): AxiosInstance {
-  return addLogging(configureHttpClient(create({ maxRedirects: 5 })));
+  return addLogging(fitted(create({ maxRedirects: 5 })));
 }
