@@ -13,6 +13,11 @@ async function startLoggedIn(page: Page, panel: TestPanel) {
   await expect(homeScreen(page)).toBeVisible();
 }
 
+const backendCallsTo = async (panel: TestPanel, path: string) =>
+  (await panel.calls()).filter(
+    (c) => c.server === 'backend' && c.method === 'POST' && c.path.endsWith(path),
+  );
+
 const hamburger = (page: Page) => page.getByTestId('menu:hamburger');
 const profile = (page: Page) => page.getByTestId('menu:profile');
 
@@ -70,6 +75,7 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await expect.poll(() => shownPage(page)).toEqual(['/en/menu/payouts']);
   // The middle slot is the selected one, and it has no icon to paint.
   await expect(page.getByTestId(/^bar-icon:.*:tinted$/)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'START' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, testInfo, 'menu-entry-page');
 
   // The consent entry: the consent page over the open menu, and back to it after the choice.
@@ -102,6 +108,20 @@ test('logging out through the dialog ends on the login page alone, and logging i
   await expect(dialog).toHaveCount(0);
   await expect(profile(page)).toBeVisible();
 
+  // The browser's back button, like the device's back key, closes the dialog, then the menu.
+  await profile(page).getByRole('button', { name: t.menu.logout }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(profile(page)).toBeVisible();
+  await page.goBack();
+  await expect(profile(page)).toHaveCount(0);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await backendCallsTo(panel, '/fcmtokens/logout/')).toHaveLength(0);
+
+  await openProfile(page);
+  await slidIn(profile(page));
+
   await profile(page).getByRole('button', { name: t.menu.logout }).click();
   await dialog.getByRole('button', { name: t.logoutPopup.logout }).click();
 
@@ -115,9 +135,7 @@ test('logging out through the dialog ends on the login page alone, and logging i
   expect(cookies.map((c) => c.name)).not.toContain('tavrix_session');
   expect(cookies.map((c) => c.name)).toContain('appview');
 
-  const withdrawals = (await panel.calls()).filter(
-    (c) => c.server === 'backend' && c.method === 'POST' && c.path.endsWith('/fcmtokens/logout/'),
-  );
+  const withdrawals = await backendCallsTo(panel, '/fcmtokens/logout/');
   expect(withdrawals).toHaveLength(1);
   const body = withdrawals[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['tid', 'fcm_token']);

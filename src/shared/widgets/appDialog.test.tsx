@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../app/navigatorKey';
 import { routeNames } from '../../core/navigation/routeNames';
 import { renderRoutes, settle } from '../../../test/renderRoutes';
+import { backPresses } from '../backPress';
 import { showAppDialog, type AppDialogOptions } from './appDialog';
 
 function options(overrides: Partial<AppDialogOptions> = {}): AppDialogOptions {
@@ -52,6 +53,8 @@ describe('showAppDialog', () => {
     // The back key reaches a shown modal as its request to close: react-native's
     // ReactModalHostView.kt:313 (KEYCODE_BACK → onRequestClose), before any BackHandler.
     ['the back key', () => fireEvent(screen.getByTestId('app-dialog'), 'requestClose')],
+    // Back presses from elsewhere (the preview's browser back button) reach the app's registry.
+    ['a back press of the app', () => backPresses.press()],
   ])('%s closes it without confirming, and the promise resolves', async (_name, action) => {
     const { given, state } = await open();
     await act(async () => action());

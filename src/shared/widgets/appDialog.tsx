@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackPress } from '../backPress';
 import { colors, textStyles } from '../theme';
 
 export interface AppDialogOptions {
@@ -89,6 +90,13 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
       if (navigator.getCurrentRoute()?.key !== openedOver) closeAll();
     });
   }, [navigator, top]);
+
+  // The modal window takes the device's back key itself; this serves the other sources of a back
+  // press (the preview's browser back button), which must close the dialog before any screen.
+  useBackPress(() => {
+    top?.close();
+    return true;
+  }, top !== undefined);
 
   if (!top) return null;
   const { options, close } = top;
