@@ -3,7 +3,13 @@ interface BenchModule {
   run(): Promise<string[]>;
 }
 
-const BENCHES = ['./decode.bench', './panel.bench', './bundle.bench', './preview.bench'];
+const BENCHES = [
+  './decode.bench',
+  './panel.bench',
+  './bundle.bench',
+  './preview.bench',
+  './home.bench',
+];
 
 async function load(name: string): Promise<BenchModule> {
   const mod = (await import(name)) as Partial<BenchModule>;
