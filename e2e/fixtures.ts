@@ -144,9 +144,12 @@ export async function startLoggedIn(page: Page, panel: TestPanel): Promise<void>
   await expect(homeScreen(page)).toBeVisible();
 }
 
-/** The panel page shown inside a screen (the screen's web view). */
+/**
+ * The panel page shown inside a screen (the screen's web view). A posted form loads in a hidden
+ * frame until its page arrives: the shown one is the visible frame.
+ */
 export function pageIn(page: Page, screenTestId: string): FrameLocator {
-  return page.getByTestId(screenTestId).locator('iframe').contentFrame();
+  return page.getByTestId(screenTestId).locator('iframe:visible').contentFrame();
 }
 
 /** What the app handed to the system to open outside, oldest first. */
