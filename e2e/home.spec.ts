@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, homeScreen, pageIn, test, type TestPanel } from './fixtures';
+import { expect, homeScreen, pageIn, startLoggedIn, test, type TestPanel } from './fixtures';
 
 const appDataLoads = async (panel: TestPanel) =>
   (await panel.calls()).filter(
@@ -28,11 +28,9 @@ function shownFrames(page: Page): Promise<string[]> {
 /** The frame of the page at `path` (a kept page stays under its first address). */
 const frameOf = (page: Page, path: string) => page.locator(`iframe[src$="${path}"]`).contentFrame();
 
-async function startLoggedIn(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  await page.goto(panel.appUrl);
-  await expect(homeScreen(page)).toBeVisible();
+/** The logged-in member's first home screen, settled: slot 0 shown, the data reloaded. */
+async function startHome(page: Page, panel: TestPanel) {
+  await startLoggedIn(page, panel);
   await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
   // The splash's load and the home screen's own.
   await expect.poll(() => appDataLoads(panel)).toBe(2);
@@ -50,7 +48,7 @@ test('a kept page keeps what the member typed; tapping its slot again reloads it
   page,
   panel,
 }) => {
-  await startLoggedIn(page, panel);
+  await startHome(page, panel);
   await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
 
   await tapSlot(page, 'START');
@@ -80,7 +78,7 @@ test('the logo shows the first slot again without reloading the panel data', asy
   page,
   panel,
 }) => {
-  await startLoggedIn(page, panel);
+  await startHome(page, panel);
   await tapSlot(page, 'Rewards');
   await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/rewards']);
   const loads = await appDataLoads(panel);
@@ -96,7 +94,7 @@ test('the rocket asks first, then starts a survey on a fresh home screen', async
   page,
   panel,
 }) => {
-  await startLoggedIn(page, panel);
+  await startHome(page, panel);
   const loads = await appDataLoads(panel);
 
   await page.getByRole('button', { name: 'START', exact: true }).click();
@@ -165,10 +163,7 @@ test.describe('on a German phone with a dense screen', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
     });
-    const session = await panel.demoSession();
-    await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-    await page.goto(panel.appUrl);
-    await expect(homeScreen(page)).toBeVisible();
+    await startLoggedIn(page, panel);
 
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     const ours = pictures.filter((p) => p.includes('/app/assets/'));
