@@ -27,9 +27,9 @@ async function slidIn(menu: ReturnType<typeof hamburger>) {
   await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
 }
 
-// The app bar's buttons; the profile menu's header shows the avatar too, so the bar's is first.
+// The app bar's buttons.
 const openHamburger = (page: Page) => page.getByRole('button', { name: 'Menu' }).click();
-const openProfile = (page: Page) => page.getByRole('button', { name: 'Profile' }).first().click();
+const openProfile = (page: Page) => page.getByRole('button', { name: 'Profile' }).click();
 
 /** The address of the page shown on the home screen (the visible one of its kept frames). */
 const shownPage = (page: Page) =>

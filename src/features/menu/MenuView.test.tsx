@@ -17,32 +17,6 @@ import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit } from '../logout/LogoutCubit';
 import { logoutFallbackTexts } from './MenuView';
 
-// The menus are opened the way the app bar opens them; the bar itself is tested on its own.
-jest.mock('../../shared/TavrixAppbar', () => {
-  const { Pressable } = require('react-native');
-  const { MenuType } = require('../../core/models/AppDataModel');
-  const { useDrawers } = require('../../shared/widgets/AppDrawer');
-  return {
-    TavrixAppbar() {
-      const drawers = useDrawers();
-      return (
-        <>
-          <Pressable
-            role="button"
-            aria-label="Menu"
-            onPress={() => drawers.openDrawer(MenuType.hamburger)}
-          />
-          <Pressable
-            role="button"
-            aria-label="Profile"
-            onPress={() => drawers.openDrawer(MenuType.profile)}
-          />
-        </>
-      );
-    },
-  };
-});
-
 // iOS, jest's platform, has no back key: the handlers are kept here and asked newest first, as
 // Android asks them (the navigator's own, which pops, was registered first).
 type BackListener = () => boolean | null | undefined;
