@@ -71,11 +71,15 @@ export class AppDataModel extends record('AppDataModel', {
   tvxAndroidAvatarTop: field.optionalText({ json: 'TVX_Android_Avatar_Top' }),
   tvxAndroidBurgerBottom: field.optionalText({ json: 'TVX_Android_Burger_Bottom' }),
   tvxAndroidBurgerTop: field.optionalText({ json: 'TVX_Android_Burger_Top' }),
+  // Defaults read when a record needs them, not as this module loads.
   tvxAndroidHomeBottom: field.text({
     json: 'TVX_Android_Home_Bottom',
-    default: config.homeAdUnitAndroid,
+    default: () => config.homeAdUnitAndroid,
   }),
-  tvxIosHomeBottom: field.text({ json: 'TVX_iOS_Home_Bottom', default: config.homeAdUnitIos }),
+  tvxIosHomeBottom: field.text({
+    json: 'TVX_iOS_Home_Bottom',
+    default: () => config.homeAdUnitIos,
+  }),
 }) {
   /** True only for the exact login status "loggedout"; no participant counts as logged in. */
   loggedOut(): boolean {

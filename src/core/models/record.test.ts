@@ -133,6 +133,19 @@ describe('record toolkit', () => {
       expect(Item.fromJson(json)).toEqual(new Item());
     });
 
+    test('a default given as a function is read when a record needs it, not at declaration', () => {
+      let unit = 'at declaration';
+      const read = jest.fn(() => unit);
+      class Ad extends record('Ad', { unit: field.text({ json: 'ad_unit', default: read }) }) {}
+      expect(read).not.toHaveBeenCalled();
+      unit = 'later';
+      expect(
+        [Ad.fromJson({}), Ad.fromJson({ ad_unit: null }), new Ad()].map((a) => a.unit),
+      ).toEqual(['later', 'later', 'later']);
+      expect(Ad.fromJson({ ad_unit: 'given' }).unit).toBe('given');
+      expect(() => Ad.fromJson({ ad_unit: 3 })).toThrow('Ad.ad_unit: expected text, got a number');
+    });
+
     test('state records with values that have no JSON form reject them', () => {
       expect(ScreenState.fromJson({ index: 2 })).toEqual(new ScreenState({ index: 2 }));
       expect(() => ScreenState.fromJson({ data: {} })).toThrow(TypeError);

@@ -35,6 +35,8 @@ export interface Field<T> {
   /** JSON key; the field's own name when not given. */
   readonly json: string | undefined;
   readonly defaultValue: T;
+  /** Computes the default for each record instead, when it is only known after load. */
+  readonly defaultOf: (() => T) | undefined;
   /** Whether null ("absent") is a value of the field. */
   readonly optional: boolean;
   readonly element: RecordCtor | undefined;
@@ -89,15 +91,40 @@ function makeField<T>(
   optional: boolean,
   element?: RecordCtor,
 ): Field<T> {
-  return Object.freeze({ kind, json: o?.json, defaultValue, optional, element });
+  return Object.freeze({
+    kind,
+    json: o?.json,
+    defaultValue,
+    defaultOf: undefined,
+    optional,
+    element,
+  });
+}
+
+function computedField<T>(kind: Kind, o: FieldOptions | undefined, defaultOf: () => T): Field<T> {
+  return Object.freeze({
+    kind,
+    json: o?.json,
+    get defaultValue() {
+      return defaultOf();
+    },
+    defaultOf,
+    optional: false,
+    element: undefined,
+  });
 }
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
 export const field = {
-  /** Text; missing or null gives the default (empty text unless given). */
-  text: (o?: FieldOptions & { default?: string }): Field<string> =>
-    makeField(TEXT, o, o?.default ?? '', false),
+  /**
+   * Text; missing or null gives the default (empty text unless given). A function as default is
+   * called for each record that needs it, so a module can declare it before settings are read.
+   */
+  text: (o?: FieldOptions & { default?: string | (() => string) }): Field<string> =>
+    typeof o?.default === 'function'
+      ? computedField(TEXT, o, o.default)
+      : makeField(TEXT, o, o?.default ?? '', false),
   /** Text or absent (null). */
   optionalText: (o?: FieldOptions): Field<string | null> => makeField(TEXT, o, null, true),
   /** A whole number; missing or null gives the default (0 unless given). */
@@ -125,7 +152,9 @@ interface Table {
   readonly names: readonly string[];
   readonly keys: readonly string[];
   readonly kinds: readonly Kind[];
+  /** Fixed defaults; undefined where `defaultsOf` has the field's computed one. */
   readonly defaults: readonly unknown[];
+  readonly defaultsOf: readonly ((() => unknown) | undefined)[];
   readonly optional: readonly boolean[];
   readonly elements: readonly (RecordCtor | undefined)[];
   readonly elementTables: readonly (Table | undefined)[];
@@ -176,7 +205,7 @@ function decodeObject(cls: RecordCtor, t: Table, json: Record<string, unknown>):
     // Own properties only: keys such as "toString" or "__proto__" must not reach the prototype.
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
     if (v === undefined || v === null) {
-      out[names[i]] = t.defaults[i];
+      out[names[i]] = defaultAt(t, i);
       continue;
     }
     switch (kinds[i]) {
@@ -218,6 +247,11 @@ function decodeObject(cls: RecordCtor, t: Table, json: Record<string, unknown>):
     out[names[i]] = v;
   }
   return Object.freeze(out);
+}
+
+function defaultAt(t: Table, i: number): unknown {
+  const defaultOf = t.defaultsOf[i];
+  return defaultOf === undefined ? t.defaults[i] : defaultOf();
 }
 
 function at(segment: string, e: unknown): unknown {
@@ -281,7 +315,9 @@ export function record<const S extends FieldSpec>(name: string, spec: S): Record
     names,
     keys: names.map((n, i) => fields[i].json ?? n),
     kinds: fields.map((f) => f.kind),
-    defaults: fields.map((f) => f.defaultValue),
+    // Not read from a computed field here: that would compute it at declaration.
+    defaults: fields.map((f) => (f.defaultOf === undefined ? f.defaultValue : undefined)),
+    defaultsOf: fields.map((f) => f.defaultOf),
     optional: fields.map((f) => f.optional),
     elements: fields.map((f) => f.element),
     elementTables: fields.map((f) => (f.element ? tableOf(f.element) : undefined)),
@@ -309,7 +345,7 @@ export function record<const S extends FieldSpec>(name: string, spec: S): Record
         for (let i = 0; i < t.count; i++) {
           const n = t.names[i];
           const v = given !== undefined && Object.hasOwn(given, n) ? given[n] : undefined;
-          self[n] = normalize(t, i, v, t.defaults[i]);
+          self[n] = normalize(t, i, v, defaultAt(t, i));
         }
       }
       Object.freeze(this);
