@@ -102,8 +102,17 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   const { options, close } = top;
   return (
     // Android hands the back key to the modal window first (its onRequestClose); the web build
-    // calls it on Escape. Both close like cancel.
-    <Modal transparent visible animationType="fade" onRequestClose={close} testID="app-dialog">
+    // calls it on Escape. Both close like cancel. The scrim reaches under the system bars, as the
+    // app draws edge to edge.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+      testID="app-dialog"
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
