@@ -142,6 +142,13 @@ test("the browser's back and forward follow the app's stack and add no screen", 
   await dashboard.locator('a.button').click();
   await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
 
+  // An open menu closes first, as with the back key.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu:hamburger')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+
   // Home was pushed over the login screen: back pops it, as the back key does.
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByTestId('login-view')).toBeVisible();
