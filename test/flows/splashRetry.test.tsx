@@ -6,7 +6,7 @@ import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
 import { network } from '../fakes/network';
 import { localPanelForTests } from '../panel';
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../renderRoutes';
+import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -28,11 +28,12 @@ it('leaves the splash by itself once the panel answers after three failures', as
 });
 
 it('tries again at once when the network comes back', async () => {
-  waitBetweenTries(60_000);
+  const wait = waitBetweenTries(60_000);
   await panel.fault({ path: '/', kind: 'drop', times: 1 });
   await renderRoutes();
-  await eventually(() => expect(lookup(AppDataCubit).state.data.kind).toBe('failure'));
-  await settle(50);
+  // The failure is handled once the next try is scheduled, a minute away.
+  await eventually(() => expect(wait).toHaveBeenCalledTimes(1));
+  expect(lookup(AppDataCubit).state.data.kind).toBe('failure');
   expect(routeStack()).toEqual(['/']);
   expect(screen.getByTestId('loading-splash')).toBeTruthy();
 
@@ -42,7 +43,7 @@ it('tries again at once when the network comes back', async () => {
 });
 
 it('leaves the splash once a stopped panel is started again', async () => {
-  waitBetweenTries(50);
+  const wait = waitBetweenTries(50);
   const first = await startLocalPanel({ port: 0, quiet: true });
   const port = Number(new URL(first.url).port);
   await first.close();
@@ -50,8 +51,9 @@ it('leaves the splash once a stopped panel is started again', async () => {
   Object.assign(config, { panelUrl: first.url, cookieDomain: '127.0.0.1' });
   try {
     await renderRoutes();
-    await eventually(() => expect(lookup(AppDataCubit).state.data.kind).toBe('failure'));
-    await settle(120);
+    // Retries that fail again keep the splash.
+    await eventually(() => expect(wait).toHaveBeenCalledWith(3));
+    expect(lookup(AppDataCubit).state.data.kind).toBe('failure');
     expect(routeStack()).toEqual(['/']);
 
     const again = await startLocalPanel({ port, quiet: true });

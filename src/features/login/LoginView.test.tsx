@@ -1,13 +1,28 @@
+import { act } from '@testing-library/react-native';
+
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { localPanelForTests } from '../../../test/panel';
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
 import { config } from '../../config';
 import { LoginCubit } from './LoginCubit';
 
 const panel = localPanelForTests();
 const appDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+
+/** Gives a wait for the screen's latest check of a visited page to end, whatever its outcome. */
+function watchChecks() {
+  const handleLogin = jest.spyOn(lookup(LoginCubit), 'handleLogin');
+  return async () => {
+    const latest = handleLogin.mock.results.at(-1);
+    if (!latest) throw new Error('No page was checked');
+    // Its record reaches the screen in the microtask the emit queued, which act awaits.
+    await act(async () => {
+      await (latest.value as Promise<void>).catch(() => {});
+    });
+  };
+}
 
 describe('login screen', () => {
   it.each([
@@ -24,14 +39,15 @@ describe('login screen', () => {
     const view = fakeWebViews.last();
     const states: string[] = [];
     lookup(LoginCubit).subscribe((s) => states.push(String(s.data.result?.loggedOut())));
+    const checked = watchChecks();
 
     await view.visit(view.initialUrl);
-    await eventually(async () => expect(await appDataLoads()).toHaveLength(1));
-    await settle();
+    await checked();
+    expect(await appDataLoads()).toHaveLength(1);
     expect(states).toEqual(['true']);
     await view.visit(view.initialUrl);
-    await eventually(async () => expect(await appDataLoads()).toHaveLength(2));
-    await settle();
+    await checked();
+    expect(await appDataLoads()).toHaveLength(2);
     expect(states).toEqual(['true']);
     expect(routeStack()).toEqual(['/login']);
 
@@ -52,10 +68,11 @@ describe('login screen', () => {
   it('stays on the page when the check fails, and tries again on the next visit', async () => {
     await renderRoutes('/login');
     const view = fakeWebViews.last();
+    const checked = watchChecks();
     await panel.fault({ path: '/', status: 500 });
     await view.visit(view.initialUrl);
-    await eventually(async () => expect(await appDataLoads()).toHaveLength(1));
-    await settle();
+    await checked();
+    expect(await appDataLoads()).toHaveLength(1);
     expect(lookup(LoginCubit).state.data.kind).toBe('empty');
 
     cookieStore.seed(await panel.login());

@@ -12,7 +12,14 @@ import { appSettings } from '../../../test/fakes/appSettings';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
 import { localPanelForTests } from '../../../test/panel';
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  renderRoutes,
+  routeStack,
+  settle,
+} from '../../../test/renderRoutes';
 import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit } from '../logout/LogoutCubit';
 import { logoutFallbackTexts } from './MenuView';
@@ -213,8 +220,8 @@ describe('logging out from the menu', () => {
     await press(menu.logout);
     cookieStore.failNext(new Error('cookie store gone'));
     await pressInDialog(t.logoutPopup.logout);
-    await eventually(() => expect(lookup(LogoutCubit).state.logoutState.kind).toBe('failure'));
-    await settle();
+    // The menu hears the record before this test does, so a navigation would be done by now.
+    await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'failure');
     expect(routeStack()).toEqual(['/home']);
     expect(menuShown('hamburger')).toBe(true);
   });
@@ -226,8 +233,7 @@ describe('logging out from the menu', () => {
     await press(menu.logout);
     await pressInDialog(t.logoutPopup.logout);
     await press('Close');
-    await eventually(() => expect(lookup(LogoutCubit).state.logoutState.kind).toBe('success'));
-    await settle();
+    await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'success');
     expect(routeStack()).toEqual(['/home']);
   });
 });

@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../app/navigatorKey';
 import { routeNames } from '../../core/navigation/routeNames';
-import { renderRoutes, settle } from '../../../test/renderRoutes';
+import { renderRoutes } from '../../../test/renderRoutes';
 import { backPresses } from '../backPress';
 import { showAppDialog, type AppDialogOptions } from './appDialog';
 
@@ -58,10 +58,9 @@ describe('showAppDialog', () => {
   ])('%s closes it without confirming, and the promise resolves', async (_name, action) => {
     const { given, state } = await open();
     await act(async () => action());
-    await settle(0);
+    await waitFor(() => expect(state.closed).toBe(true));
     expect(screen.queryByText('Leave?')).toBeNull();
     expect(given.onConfirm).not.toHaveBeenCalled();
-    expect(state.closed).toBe(true);
   });
 
   it('the confirm button only runs its action; the action closes the dialog when it wants', async () => {
@@ -83,9 +82,8 @@ describe('showAppDialog', () => {
         ),
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
-    await settle(0);
+    await waitFor(() => expect(state.closed).toBe(true));
     expect(screen.queryByText('Leave?')).toBeNull();
-    expect(state.closed).toBe(true);
   });
 
   it('two dialogs stack: closing the top one shows the one beneath', async () => {
