@@ -20,9 +20,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { fakePage } from '../fakePage';
 import { launcher } from '../fakes/launcher';
 import { config } from '../../src/config';
-import { consentScript } from '../../src/features/onboarding/ConsentManagerView';
+import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
 
 jest.unmock('../../src/platform/webView');
@@ -180,21 +181,16 @@ describe('navigation requests', () => {
 });
 
 describe('page to app bridge', () => {
-  /** A consent page's main frame: its window, the elements, and what it posts to the app. */
+  const BUTTONS = ['openCookie', ...consentButtonIds];
+
+  /** A consent page's main frame, and what it posts to the app. */
   function consentPage(withBridge: boolean) {
     const posted: string[] = [];
-    const listeners: (() => void)[] = [];
-    const element = {
-      click() {},
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-    };
-    const window: Record<string, unknown> = {
+    const page = fakePage(BUTTONS, {
       ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
-    };
-    const document = { getElementById: () => element };
-    const run = (script: string) => new Function('window', 'document', script)(window, document);
-    if (withBridge) run(library.props.injectedJavaScriptBeforeContentLoaded as string);
-    return { posted, listeners, run };
+    });
+    if (withBridge) page.run(library.props.injectedJavaScriptBeforeContentLoaded as string);
+    return { posted, page };
   }
 
   it.each([
@@ -205,16 +201,36 @@ describe('page to app bridge', () => {
     await render(
       <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
     );
-    const page = consentPage(withBridge);
+    const { posted, page } = consentPage(withBridge);
     await realLoad(PAGE);
     // The script run after the load defines the bridge again ahead of the consent script.
     expect(library.injected).toHaveLength(1);
-    page.run(library.injected[0]!);
-    page.listeners[2]!();
-    expect(page.posted).toHaveLength(1);
+    expect(page.run(library.injected[0]!)).toBeNull();
+    page.press('cookiesubmit2');
+    expect(posted).toHaveLength(1);
 
-    await send('onMessage', { url: PAGE, data: page.posted[0] });
+    await send('onMessage', { url: PAGE, data: posted[0] });
     expect(handler.mock.calls).toEqual([[['userInteracted']]]);
+  });
+
+  it('a hash change runs the consent script again, and one press still reports once', async () => {
+    const handler = jest.fn();
+    await render(
+      <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
+    );
+    const { posted, page } = consentPage(true);
+    await realLoad(PAGE);
+    // The settings link's own hash change: a history update and a finish for the same document.
+    await visited(`${PAGE}#settings`);
+    await finish(`${PAGE}#settings`);
+    expect(library.injected).toHaveLength(2);
+    for (const script of library.injected) expect(page.run(script)).toBeNull();
+    expect(page.log.filter((line) => line === 'click openCookie')).toHaveLength(1);
+
+    page.press('cookiedeny1');
+    expect(posted).toHaveLength(1);
+    await send('onMessage', { url: PAGE, data: posted[0] });
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('drops messages that did not come through the main frame bridge', async () => {

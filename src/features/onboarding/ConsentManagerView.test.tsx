@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { fakePage } from '../../../test/fakePage';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
@@ -24,42 +25,22 @@ async function publishConsentAddress() {
   );
 }
 
-/** Runs the script against a page that has only the elements of `present`. */
-function runScript(present: readonly string[], withBridge = true) {
-  const log: string[] = [];
-  const listeners = new Map<string, () => void>();
+/** The consent page with the elements of `present`, and the bridge calls its buttons make. */
+function consentPage(present: readonly string[], withBridge = true) {
   const bridgeCalls: unknown[][] = [];
-  const document = {
-    getElementById: (id: string) =>
-      present.includes(id)
-        ? {
-            click: () => log.push(`click ${id}`),
-            addEventListener: (type: string, listener: () => void) => {
-              log.push(`${type} listener on ${id}`);
-              listeners.set(id, listener);
-            },
-          }
-        : null,
-  };
   const window = withBridge
     ? { [BRIDGE_OBJECT]: { callHandler: (...args: unknown[]) => bridgeCalls.push(args) } }
     : {};
-  let error: unknown = null;
-  try {
-    new Function('document', 'window', consentScript)(document, window);
-  } catch (e) {
-    error = e;
-  }
-  return { log, listeners, bridgeCalls, error };
+  return { page: fakePage(present, window), bridgeCalls };
 }
 
 describe('consent script', () => {
   const all = ['openCookie', ...consentButtonIds];
 
   it('opens the settings, then listens on the five buttons in order', () => {
-    const { log, listeners, bridgeCalls, error } = runScript(all);
-    expect(error).toBeNull();
-    expect(log).toEqual([
+    const { page, bridgeCalls } = consentPage(all);
+    expect(page.run(consentScript)).toBeNull();
+    expect(page.log).toEqual([
       'click openCookie',
       'click listener on cookiedeny2',
       'click listener on cookiesubmit1',
@@ -67,14 +48,14 @@ describe('consent script', () => {
       'click listener on cookieselected',
       'click listener on cookiedeny1',
     ]);
-    listeners.get('cookieselected')!();
+    page.press('cookieselected');
     expect(bridgeCalls).toEqual([[JAVASCRIPT_HANDLER_NAME, 'userInteracted']]);
   });
 
   it('a press without the bridge does nothing and throws nothing', () => {
-    const { listeners, bridgeCalls, error } = runScript(all, false);
-    expect(error).toBeNull();
-    expect(() => listeners.get('cookiedeny1')!()).not.toThrow();
+    const { page, bridgeCalls } = consentPage(all, false);
+    expect(page.run(consentScript)).toBeNull();
+    expect(() => page.press('cookiedeny1')).not.toThrow();
     expect(bridgeCalls).toEqual([]);
   });
 
@@ -83,9 +64,30 @@ describe('consent script', () => {
     ['cookiesubmit2', ['cookiedeny2', 'cookiesubmit1']],
     ['cookiedeny1', ['cookiedeny2', 'cookiesubmit1', 'cookiesubmit2', 'cookieselected']],
   ])('stops at a missing %s, keeping the listeners before it', (missing, listened) => {
-    const { listeners, error } = runScript(all.filter((id) => id !== missing));
-    expect(error).toBeInstanceOf(Error);
-    expect([...listeners.keys()]).toEqual(listened);
+    const { page } = consentPage(all.filter((id) => id !== missing));
+    expect(page.run(consentScript)).toBeInstanceOf(Error);
+    expect(consentButtonIds.filter((id) => page.listenerCount(id) > 0)).toEqual(listened);
+  });
+
+  it('run again on the same document, opens nothing twice and reports one press once', () => {
+    const { page, bridgeCalls } = consentPage(all);
+    page.run(consentScript);
+    page.run(consentScript);
+    expect(page.log.filter((line) => line === 'click openCookie')).toHaveLength(1);
+    expect(consentButtonIds.map((id) => page.listenerCount(id))).toEqual([1, 1, 1, 1, 1]);
+    page.press('cookiesubmit2');
+    expect(bridgeCalls).toHaveLength(1);
+  });
+
+  it('run again after the page drew a missing button, listens on it once', () => {
+    const { page, bridgeCalls } = consentPage(all.filter((id) => id !== 'cookieselected'));
+    expect(page.run(consentScript)).toBeInstanceOf(Error);
+    page.draw('cookieselected');
+    expect(page.run(consentScript)).toBeNull();
+    expect(consentButtonIds.map((id) => page.listenerCount(id))).toEqual([1, 1, 1, 1, 1]);
+    page.press('cookieselected');
+    page.press('cookiedeny2');
+    expect(bridgeCalls).toHaveLength(2);
   });
 });
 
@@ -131,6 +133,23 @@ describe('consent screen', () => {
     const page = await openConsent(argument);
     await page.callHandler(['userInteracted']);
     await eventually(() => expect(routeStack()).toEqual(stack));
+  });
+
+  it('a second press before the page is gone closes no further screen', async () => {
+    await openConsent(ConsentManagerNavAction.pop);
+    await act(async () => {
+      navigatorKey.dispatch(
+        StackActions.push('/consent_manager', routeArgs(ConsentManagerNavAction.pop)),
+      );
+    });
+    expect(routeStack()).toEqual(['/home', '/consent_manager', '/consent_manager']);
+    const { props } = fakeWebViews.find((url) => url === consentUrl());
+    // Both messages arrive before the screen has gone, as a double tap's do.
+    await act(async () => {
+      props.onHandlerCall(['userInteracted'], consentUrl());
+      props.onHandlerCall(['userInteracted'], consentUrl());
+    });
+    expect(routeStack()).toEqual(['/home', '/consent_manager']);
   });
 
   it.each<[string, unknown[], boolean]>([

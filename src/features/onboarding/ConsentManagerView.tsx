@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, useNavigation, useTheme } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { routeNames } from '../../core/navigation/routeNames';
@@ -23,17 +24,28 @@ const SIGNAL = 'userInteracted';
 // throws from a button.
 const call = `var bridge = window.${BRIDGE_OBJECT}; if (bridge) bridge.callHandler(${JSON.stringify(JAVASCRIPT_HANDLER_NAME)}, ${JSON.stringify(SIGNAL)});`;
 
+// What the script has done in a document is marked on it: the script runs again after every
+// finish on the same document (a hash change, such as the settings link's own), and must neither
+// close the settings again nor add a second listener, which would report one press twice.
+const MARK = '__tavrixConsent';
+
 /**
- * Opens the page's cookie settings and reports any button press. Plain statements on purpose: a
- * missing element throws and ends the script there, keeping the listeners attached before it.
+ * Opens the page's cookie settings and reports any button press. A missing element throws and
+ * ends the script there, keeping the listeners attached before it; a later run adds the rest.
  */
-export const consentScript = [
-  `document.getElementById('openCookie').click();`,
-  ...consentButtonIds.map(
-    (id) =>
-      `document.getElementById(${JSON.stringify(id)}).addEventListener('click', function () { ${call} });`,
-  ),
-].join('\n');
+export const consentScript = `(function () {
+  if (!window.${MARK}) {
+    document.getElementById('openCookie').click();
+    window.${MARK} = true;
+  }
+  function listen(id) {
+    var button = document.getElementById(id);
+    if (button.${MARK}) return;
+    button.addEventListener('click', function () { ${call} });
+    button.${MARK} = true;
+  }
+${consentButtonIds.map((id) => `  listen(${JSON.stringify(id)});`).join('\n')}
+})();`;
 
 const selectConsentUrl = (state: AppDataState) =>
   state.data.result?.participant?.consentManagerUrl ?? null;
@@ -48,9 +60,14 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   const consentUrl = useSelect(AppDataCubit, selectConsentUrl);
   const navigation = useNavigation();
   const { colors } = useTheme();
+  // Only the first press moves on: a second before this screen is gone (a double tap, a second
+  // button) would close the screen below it too.
+  const movedOn = useRef(false);
 
   const _javaScriptHandler = (args: unknown[]) => {
     if (args.length === 0 || !String(args[0]).includes(SIGNAL)) return;
+    if (movedOn.current) return;
+    movedOn.current = true;
     if (action === ConsentManagerNavAction.pop) {
       navigation.dispatch(StackActions.pop());
     } else {
