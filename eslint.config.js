@@ -68,11 +68,18 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/**'], rules: restrictedPaths([...layerZones, adapterZone]) },
-  {
-    // The web view and the banner are drawn by their ports: these components render the adapter.
-    files: ['src/shared/CustomWebView.tsx', 'src/features/ads/TvxBannerAd.tsx'],
-    rules: restrictedPaths(layerZones),
-  },
+  // The web view and the banner are drawn by their ports: each of these components renders its
+  // own port's adapter element, and gets every other port through the wiring.
+  ...[
+    ['src/shared/CustomWebView.tsx', 'webView'],
+    ['src/features/ads/TvxBannerAd.tsx', 'ads'],
+  ].map(([file, port]) => ({
+    files: [file],
+    rules: restrictedPaths([
+      ...layerZones,
+      { ...adapterZone, except: [...adapterZone.except, `**/src/platform/${port}/index.*`] },
+    ]),
+  })),
   { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: restrictedPaths(testZones) },
   {
     // Screens draw state; talking HTTP belongs to repositories.

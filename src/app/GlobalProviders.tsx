@@ -11,6 +11,7 @@ import { LogoutRepository } from '../features/logout/LogoutRepository';
 import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { LauncherPort } from '../shared/launcherPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
@@ -20,6 +21,7 @@ import { LookupScope, LookupToken, provide, type Provider } from '../core/state/
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
 import { configureHttpClient } from '../platform/http';
+import { launcher } from '../platform/launcher';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
 import { rootNavigation } from './navigatorKey';
@@ -57,6 +59,7 @@ export const repositoryProviders: readonly Provider[] = [
   ),
   provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
   provide(AppSettingsPort, () => appSettings),
+  provide(LauncherPort, () => launcher),
 ];
 
 export const cubitProviders: readonly Provider[] = [

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { renderWithPorts } from '../../test/fakePorts';
 import { fakeWebViews } from '../../test/fakes/webView';
 import { launcher } from '../../test/fakes/launcher';
 import { config } from '../config';
@@ -12,7 +13,7 @@ const stopLines = () =>
 
 describe('loading overlay', () => {
   it('shows from creation until progress reaches 100, and logs each stop once', async () => {
-    await render(<CustomWebView link="/en/tabs/dashboard" />);
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     const view = fakeWebViews.last();
     expect(view.initialUrl).toBe(`${config.panelUrl}/en/tabs/dashboard`);
     expect(overlayShown()).toBe(true);
@@ -33,7 +34,9 @@ describe('loading overlay', () => {
   });
 
   it('raises no overlay when a kept-alive page is created, only for a new load', async () => {
-    await render(<CustomWebView link="/en/tabs/dashboard" keepAlive={new WebViewKeepAlive('0')} />);
+    await renderWithPorts(
+      <CustomWebView link="/en/tabs/dashboard" keepAlive={new WebViewKeepAlive('0')} />,
+    );
     expect(overlayShown()).toBe(false);
     await fakeWebViews.last().loadStart();
     expect(overlayShown()).toBe(true);
@@ -41,7 +44,7 @@ describe('loading overlay', () => {
 
   it('keeps a hidden page mounted', async () => {
     const keepAlive = new WebViewKeepAlive('0');
-    const result = await render(<CustomWebView link="/a" keepAlive={keepAlive} />);
+    const result = await renderWithPorts(<CustomWebView link="/a" keepAlive={keepAlive} />);
     const view = fakeWebViews.last();
     await result.rerender(<CustomWebView link="/a" keepAlive={keepAlive} hidden />);
     expect(fakeWebViews.last()).toBe(view);
@@ -50,7 +53,7 @@ describe('loading overlay', () => {
 });
 
 it('runs the script after every completed load, reloads included', async () => {
-  await render(<CustomWebView link="/en/consent" javaScript="window.done = true;" />);
+  await renderWithPorts(<CustomWebView link="/en/consent" javaScript="window.done = true;" />);
   const view = fakeWebViews.last();
   await view.load(view.initialUrl);
   await view.load(view.initialUrl);
@@ -59,7 +62,7 @@ it('runs the script after every completed load, reloads included', async () => {
 
 it('forwards every visited address', async () => {
   const visited = jest.fn();
-  await render(<CustomWebView link="/en/login" onVisitedHistoryUpdated={visited} />);
+  await renderWithPorts(<CustomWebView link="/en/login" onVisitedHistoryUpdated={visited} />);
   const view = fakeWebViews.last();
   await view.visit('https://panel.example/en/', true);
   await view.visit(null);
@@ -81,7 +84,7 @@ describe('navigation', () => {
   ])(
     '%s (main frame: %s) loads in the app: %s, opens outside: %s',
     async (url, isMainFrame, loads, outside) => {
-      await render(<CustomWebView link="/en/links" />);
+      await renderWithPorts(<CustomWebView link="/en/links" />);
       expect(fakeWebViews.last().navigate(url, isMainFrame)).toBe(loads);
       expect(launcher.opened).toEqual(outside ? [url] : []);
     },
@@ -94,7 +97,7 @@ describe('first address', () => {
     ['mailto:team@tavrix.test', ['mailto:team@tavrix.test']],
     ['javascript:alert(1)', []],
   ])('%s is not loaded in the app; opened outside: %j', async (link, opened) => {
-    const result = await render(<CustomWebView link={link} />);
+    const result = await renderWithPorts(<CustomWebView link={link} />);
     await result.rerender(<CustomWebView link={link} />);
     expect(fakeWebViews.instances).toEqual([]);
     expect(overlayShown()).toBe(false);
@@ -103,7 +106,7 @@ describe('first address', () => {
   });
 
   it('a panel page loads and opens nothing outside', async () => {
-    await render(<CustomWebView link="/en/links" />);
+    await renderWithPorts(<CustomWebView link="/en/links" />);
     expect(fakeWebViews.last().initialUrl).toBe(`${config.panelUrl}/en/links`);
     expect(launcher.opened).toEqual([]);
   });
@@ -112,7 +115,7 @@ describe('first address', () => {
 describe('page to app handler', () => {
   it('is registered only with a handler, and heard only from the panel site', async () => {
     const handler = jest.fn();
-    await render(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
+    await renderWithPorts(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
     const view = fakeWebViews.last();
     expect(view.props.handlerName).toBe(JAVASCRIPT_HANDLER_NAME);
 
@@ -121,14 +124,14 @@ describe('page to app handler', () => {
     await view.callHandler(['userInteracted'], null);
     expect(handler.mock.calls).toEqual([[['userInteracted']]]);
 
-    await render(<CustomWebView link="/en/consent" />);
+    await renderWithPorts(<CustomWebView link="/en/consent" />);
     expect(fakeWebViews.last().props.handlerName).toBeNull();
   });
 
   it('is heard from the origin of the page the view was opened for, on another host', async () => {
     const handler = jest.fn();
     const consent = 'https://consent.panel-partner.example/en/consent?x=1';
-    await render(<CustomWebView link={consent} javaScriptHandler={handler} />);
+    await renderWithPorts(<CustomWebView link={consent} javaScriptHandler={handler} />);
     const view = fakeWebViews.last();
     // The modern channel reports the calling frame's origin alone.
     await view.callHandler(['a'], 'https://consent.panel-partner.example');

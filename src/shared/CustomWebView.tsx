@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
-import { launcher } from '../platform/launcher';
+import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
 import type { NavigationRequest, WebViewController } from '../platform/webView/types';
+import { LauncherPort } from './launcherPort';
 import { decideNavigation, webViewAddress } from './navigationPolicy';
 import { TVXLoading } from './TVXLoading';
 
@@ -54,6 +55,7 @@ export function CustomWebView({
   keepAlive,
   hidden = false,
 }: CustomWebViewProps) {
+  const launcher = useLookup(LauncherPort);
   // The ref answers "is the overlay up" at once; the state redraws it.
   const loading = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
@@ -68,7 +70,7 @@ export function CustomWebView({
     if (firstDecision !== 'outside' || openedFirst.current) return;
     openedFirst.current = true;
     void launcher.openOutside(initialUrl);
-  }, [firstDecision, initialUrl]);
+  }, [firstDecision, initialUrl, launcher]);
 
   const _startLoading = () => {
     if (loading.current) return;

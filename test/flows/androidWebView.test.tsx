@@ -17,10 +17,11 @@
 // - RNCWebChromeClient.onCreateWindow (89-106): only an open-window event with `targetUrl`;
 // - RNCWebView: the message channel is in every frame; its fallback reports the main frame's
 //   address for every frame's message (449), the modern one the calling frame's origin (255).
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { fakePage } from '../fakePage';
+import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
 import { config } from '../../src/config';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
@@ -81,7 +82,9 @@ const stopLines = () =>
 
 async function renderPage(extra: Partial<Parameters<typeof CustomWebView>[0]> = {}) {
   const onVisited = jest.fn();
-  await render(<CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} {...extra} />);
+  await renderWithPorts(
+    <CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} {...extra} />,
+  );
   await realLoad(PAGE);
   return { visits: () => onVisited.mock.calls.map(([, url]) => url as string | null) };
 }
@@ -89,7 +92,7 @@ async function renderPage(extra: Partial<Parameters<typeof CustomWebView>[0]> = 
 describe('load events', () => {
   it('raises the overlay for a real load only and forwards every history update', async () => {
     const onVisited = jest.fn();
-    await render(<CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} />);
+    await renderWithPorts(<CustomWebView link="/en/consent" onVisitedHistoryUpdated={onVisited} />);
     expect(library.props.source).toEqual({ uri: PAGE });
     expect(overlayShown()).toBe(true);
     await realLoad(PAGE);
@@ -198,7 +201,7 @@ describe('page to app bridge', () => {
     ['without', false],
   ])('the consent choice arrives %s the before-content script', async (_name, withBridge) => {
     const handler = jest.fn();
-    await render(
+    await renderWithPorts(
       <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
     );
     const { posted, page } = consentPage(withBridge);
@@ -215,7 +218,7 @@ describe('page to app bridge', () => {
 
   it('a hash change runs the consent script again, and one press still reports once', async () => {
     const handler = jest.fn();
-    await render(
+    await renderWithPorts(
       <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
     );
     const { posted, page } = consentPage(true);
@@ -235,7 +238,7 @@ describe('page to app bridge', () => {
 
   it('drops messages that did not come through the main frame bridge', async () => {
     const handler = jest.fn();
-    await render(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
+    await renderWithPorts(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
     await realLoad(PAGE);
     const forged = JSON.stringify({ handler: 'tavrixApp', args: ['userInteracted'] });
     // The fallback channel reports the main frame's address for a sub-frame's message.
@@ -245,7 +248,7 @@ describe('page to app bridge', () => {
   });
 
   it('a view without a handler defines no bridge and hears nothing', async () => {
-    await render(<CustomWebView link="/en/links" javaScript="window.x = 1;" />);
+    await renderWithPorts(<CustomWebView link="/en/links" javaScript="window.x = 1;" />);
     await realLoad(`${config.panelUrl}/en/links`);
     expect(library.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(library.injected).toEqual(['window.x = 1;\ntrue;']);
