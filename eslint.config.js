@@ -31,7 +31,7 @@ const layerZones = [
 
 // Screens, holders and repositories work with a port's types and are handed its adapter.
 const adapterZone = {
-  target: ['./src/features/**', './src/shared/**'],
+  target: ['./src/features/**', './src/shared/**', './src/core/**'],
   from: ['./src/platform/**'],
   except: ['**/src/platform/*/types.ts'],
   message: 'Use the port type and get the adapter through the wiring.',

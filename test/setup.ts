@@ -22,10 +22,13 @@ jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
-// The app's wiring installs the HTTP port as it loads; tests that make clients without the app
-// get the fake from here.
+// The app's wiring installs these ports as it loads; tests that run without the app get the
+// fakes from here.
 require('../src/core/api/createApiClient').installHttpPort(
   require('./fakes/http').configureHttpClient,
+);
+require('../src/core/deviceLanguage').installDeviceLocale(
+  require('./fakes/deviceLocale').deviceLocale,
 );
 
 beforeEach(() => {

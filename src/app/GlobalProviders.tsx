@@ -14,12 +14,14 @@ import { PushNotificationRepository } from '../features/pushNotifications/PushNo
 import { LauncherPort } from '../shared/launcherPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
+import { installDeviceLocale } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
+import { deviceLocale } from '../platform/deviceLocale';
 import { configureHttpClient } from '../platform/http';
 import { launcher } from '../platform/launcher';
 import { network } from '../platform/network';
@@ -35,9 +37,11 @@ export const WebsiteClient = new LookupToken<AxiosInstance>('WebsiteClient');
 // This file is the one place that reads the platform ports' module singletons: everything else
 // is handed its ports and clients here.
 
-// At load, not in a creator: the bundle loads this file before anything can make a client, also
-// when the push service starts it headless for the background handler alone.
+// At load, not in a creator: the bundle loads this file before anything can make a client or
+// read the device's language, also when the push service starts it headless for the background
+// handler alone.
 installHttpPort(configureHttpClient);
+installDeviceLocale(deviceLocale);
 
 // Installation order is look-up order: a creator sees only what is installed before it (and,
 // for the state holders, every repository). Nothing is created until it is first looked up.
