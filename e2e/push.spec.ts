@@ -93,4 +93,10 @@ test('a push sent before the app starts opens its page after the splash', async 
   await page.goto(panel.appUrl);
   await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '8': { received: 0, clicked: 1 } });
+  // The page is on top of home, and no splash is left under them: back returns home.
+  await expect(page.getByTestId('home-view')).toHaveCount(2);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByTestId('home-view')).toHaveCount(1);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0);
 });

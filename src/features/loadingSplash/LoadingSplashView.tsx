@@ -26,9 +26,15 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
   const { colors } = useTheme();
   const _navigated = useRef(false);
 
+  // Replaces this splash's own route, not whichever is on top: a notification's splash may have
+  // been pushed over this one before it goes, and must survive it.
+  const _replaceSelf = (name: typeof routeNames.home | typeof routeNames.onboarding) => {
+    navigation.dispatch((state) => ({ ...StackActions.replace(name), target: state.key }));
+  };
+
   const _goHome = () => {
     if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
-    navigation.dispatch(StackActions.replace(routeNames.home));
+    _replaceSelf(routeNames.home);
   };
 
   useEffect(() => {
@@ -54,7 +60,7 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     _navigated.current = true;
     const model = state.data.result;
     if (!model || model.loggedOut()) {
-      navigation.dispatch(StackActions.replace(routeNames.onboarding));
+      _replaceSelf(routeNames.onboarding);
     } else {
       _goHome();
     }

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../src/app/navigatorKey';
+import { startPushSetUp } from '../../src/app/pushSetUp';
+import { AppDataCubit, AppDataResult, AppDataState } from '../../src/core/cubits/AppDataCubit';
+import { AppDataModel } from '../../src/core/models/AppDataModel';
+import { toPushMessage } from '../../src/platform/pushMessaging/pushMessage';
+import { HomeCubit } from '../../src/features/home/HomeCubit';
+import { cookieStore } from '../fakes/cookieStore';
+import { pushMessaging } from '../fakes/pushMessaging';
+import { localPanelForTests } from '../panel';
+import { eventually, lookup, renderRoutes, routeStack, settle } from '../renderRoutes';
+
+const panel = localPanelForTests();
+
+const faqPush = toPushMessage({
+  notification: { title: 'New survey', android: {} },
+  data: { id: '8', url: '/en/menu/faq' },
+});
+
+/** Lets the push set-up's microtasks run until `check` passes. */
+async function untilDispatched(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await Promise.resolve();
+  if (!check()) throw new Error('never dispatched');
+}
+
+it("opens the launching push's page over home when the load lands while both splashes are up", async () => {
+  cookieStore.seed(await panel.login());
+  // The splash's own load is held back so that the success below is the one it acts on.
+  await panel.fault({ path: '/', kind: 'delay', delayMs: 300 });
+  pushMessaging.initialMessage = faqPush;
+  // The app's wiring and routes; the push set-up is started by hand below.
+  await renderRoutes();
+  expect(routeStack()).toEqual(['/']);
+  const loggedIn = AppDataModel.fromJson({ participant: { login_status: 'active', TID: 'A' } });
+
+  await act(async () => {
+    startPushSetUp();
+    // The launching push's splash is on the stack when the first splash's load lands.
+    await untilDispatched(() => routeStack().length === 2);
+    lookup(AppDataCubit).emit(new AppDataState({ data: AppDataResult.success(loggedIn) }));
+  });
+
+  // Home, with the push's page on top of it; back returns to home.
+  await eventually(() => expect(routeStack()).toEqual(['/home', '/home']));
+  expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/faq');
+  await act(async () => navigatorKey.goBack());
+  expect(routeStack()).toEqual(['/home']);
+  // The held-back load lands later and moves nothing.
+  await eventually(() =>
+    expect(lookup(AppDataCubit).state.data.result?.participant?.tid).toBe('T-100432'),
+  );
+  await settle(100);
+  expect(routeStack()).toEqual(['/home']);
+});
