@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakePage } from '../../../test/fakePage';
 import { fakeWebViews } from '../../../test/fakes/webView';
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
 import { routeArgs } from '../../core/navigation/routeNames';
 import { config } from '../../config';
@@ -158,8 +158,14 @@ describe('consent screen', () => {
     ['no argument', [], false],
   ])('a page message with %s', async (_name, args, acts) => {
     const page = await openConsent(ConsentManagerNavAction.pop);
+    const dispatched: string[] = [];
+    const stop = navigatorKey.addListener('__unsafe_action__', (e) =>
+      dispatched.push(e.data.action.type),
+    );
+    // The screen answers within the call: once it has returned, any move has been dispatched.
     await page.callHandler(args);
-    await settle(50);
+    stop();
+    expect(dispatched).toEqual(acts ? ['POP'] : []);
     expect(routeStack()).toEqual(acts ? ['/home'] : ['/home', '/consent_manager']);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
 
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../../../test/renderRoutes';
+import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
 import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
 import { AppDataModel } from '../../core/models/AppDataModel';
@@ -82,10 +82,12 @@ describe('slides', () => {
   });
 
   it('without slides shows no dots, next does nothing, and close still leads on', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
     await showOnboarding(panelData(0));
     expect(screen.queryByTestId('onboarding-dots')).toBeNull();
+    // Next either leaves or starts the carousel's scroll within the press: neither happened.
     await fireEvent.press(screen.getByLabelText('Next'));
-    await settle(50);
+    expect(timing).not.toHaveBeenCalled();
     expect(routeStack()).toEqual(['/onboarding']);
     await fireEvent.press(screen.getByLabelText('Close'));
     await eventually(() => expect(onlyRoute()).toEqual(toConsent));
