@@ -160,9 +160,9 @@ test("the browser's back and forward follow the app's stack and add no screen", 
 });
 
 test.describe('on a German phone with a dense screen', () => {
-  test.use({ locale: 'de-DE', deviceScaleFactor: 3 });
+  test.use({ locale: 'de-DE', deviceScaleFactor: 3, isMobile: true, hasTouch: true });
 
-  test('the document speaks German, pictures are vectors, pages sit on white', async ({
+  test('the document speaks German, pictures are vectors, pages sit on white, the page is as wide as the screen', async ({
     page,
     panel,
   }) => {
@@ -180,5 +180,15 @@ test.describe('on a German phone with a dense screen', () => {
       () => getComputedStyle(document.querySelector('iframe')!).backgroundColor,
     );
     expect(background).toBe('rgb(255, 255, 255)');
+
+    // The closed menus beside the screen must not widen a mobile browser's page: the dialog is
+    // placed against the window and would open off-centre.
+    const screen = page.viewportSize()!;
+    expect(await page.evaluate(() => window.innerWidth)).toBe(screen.width);
+    await page.getByRole('button', { name: 'START', exact: true }).tap();
+    const box = (await page.getByRole('alertdialog').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+    expect(Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(1);
   });
 });

@@ -153,6 +153,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       }}
       drawerPosition={position}
       drawerType="front"
+      style={styles.frame}
       drawerStyle={[
         styles.drawer,
         { backgroundColor: type === MenuType.hamburger ? colors.white : colors.blue },
@@ -186,6 +187,9 @@ export function AppDrawer({ type }: { type: MenuType }) {
 }
 
 const styles = StyleSheet.create({
+  // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
+  // it, and everything placed against the window (the dialog, the notification tray) moves.
+  frame: { overflow: 'hidden' },
   drawer: { width: '100%' },
   page: { flex: 1 },
 });
