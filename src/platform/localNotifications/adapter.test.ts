@@ -70,10 +70,12 @@ describe('the Android local notification adapter', () => {
       expect.objectContaining({
         name: 'tavrix channel',
         importance: 7,
-        sound: 'default',
+        enableVibrate: true,
         showBadge: true,
       }),
     );
+    // A "sound" would name a bundled sound file; without it the channel plays the default one.
+    expect(mockLibrary.setNotificationChannelAsync.mock.calls[0]![1]).not.toHaveProperty('sound');
     // The same response arriving through the listener as well is not a second tap.
     mockListeners.forEach((l) => l(response('{"id":"5"}')));
     expect(onTap.mock.calls).toEqual([['{"id":"5"}']]);

@@ -25,11 +25,12 @@ export const CHANNEL_ID = 'tavrix';
 
 // Sound, vibration, importance and badge belong to the channel on Android 8 and later; a channel
 // keeps the settings it was created with, so a second call changes nothing the member chose.
+// No `sound` key: without one the channel gets the system's default sound, while "default" would
+// be looked up as a bundled sound file and logged as missing.
 async function createChannel(): Promise<void> {
   await setNotificationChannelAsync(CHANNEL_ID, {
     name: 'tavrix channel',
     importance: AndroidImportance.MAX,
-    sound: 'default',
     enableVibrate: true,
     showBadge: true,
     enableLights: false,
