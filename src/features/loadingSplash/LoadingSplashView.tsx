@@ -37,7 +37,9 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     _replaceSelf(routeNames.home);
   };
 
-  useEffect(() => {
+  // Start-up: straight home when the data is already loaded, otherwise load it (retrying while
+  // shown); gives the function that ends the retries.
+  const _initialize = (): (() => void) | undefined => {
     const appData = lookup(AppDataCubit);
     if (appData.state.data.succeeded) {
       // Loaded earlier in this run (a tapped notification): straight home, no second load.
@@ -50,9 +52,11 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
       await appData.fetch(true);
       return appData.state.data.succeeded;
     });
-    // Once per splash: the hand-over reads the props of the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
+
+  // Once per splash: the hand-over reads the props of the first build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => _initialize(), []);
 
   const _listener = (state: AppDataState) => {
     // Loading and failure leave the indicator up; only the first success moves on.
