@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { loggedInDocument } from '../local-panel/appData';
+import { DEMO_MEMBER } from '../local-panel/state';
+import { texts } from '../local-panel/texts';
 import { expect, homeScreen, pageIn, startLoggedIn, test, type TestPanel } from './fixtures';
 
 const appDataLoads = async (panel: TestPanel) =>
@@ -123,6 +126,34 @@ test('the rocket asks first, then starts a survey on a fresh home screen', async
     page.locator('[data-testid="home-view"] iframe:visible').contentFrame().locator('#survey-done'),
   ).toBeVisible();
   expect(await page.evaluate(() => history.length)).toBe(entries);
+});
+
+test('popup texts taller than the screen scroll inside the dialog, its buttons stay in reach', async ({
+  page,
+  panel,
+}) => {
+  const popup = texts('en').surveyPopup;
+  const doc = loggedInDocument('en', panel.url, DEMO_MEMBER) as {
+    participant: Record<string, unknown>;
+  };
+  const long = (text: string) => Array.from({ length: 60 }, () => text).join(' ');
+  doc.participant.confirm_survey_popup_text = {
+    title: long(popup.title),
+    body: long(popup.body),
+    decline_button: popup.decline,
+    accept_button: popup.accept,
+  };
+  await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
+  await startHome(page, panel);
+
+  await page.getByRole('button', { name: 'START', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  const accept = dialog.getByRole('button', { name: popup.accept });
+  await expect(dialog.getByRole('button', { name: popup.decline })).toBeInViewport({ ratio: 1 });
+  await expect(accept).toBeInViewport({ ratio: 1 });
+  await accept.click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
 });
 
 test("the browser's back and forward follow the app's stack and add no screen", async ({

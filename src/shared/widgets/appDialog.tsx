@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackPress } from '../backPress';
 import { colors, textStyles } from '../theme';
@@ -121,8 +121,11 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
           testID="app-dialog-barrier"
         />
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={options.title}>
-          <Text style={styles.title}>{options.title}</Text>
-          <Text style={[textStyles.bodyMedium, styles.body]}>{options.body}</Text>
+          {/* The panel's texts may be longer than the screen: they scroll, the buttons stay. */}
+          <ScrollView style={styles.texts}>
+            <Text style={styles.title}>{options.title}</Text>
+            <Text style={[textStyles.bodyMedium, styles.body]}>{options.body}</Text>
+          </ScrollView>
           <View style={styles.actions}>
             <DialogButton label={options.cancelLabel} onPress={close} />
             <DialogButton label={options.confirmLabel} onPress={() => options.onConfirm(close)} />
@@ -158,6 +161,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 560,
+    maxHeight: '100%',
     minWidth: 280,
     borderRadius: 28,
     paddingTop: 24,
@@ -166,6 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.blue,
     elevation: 6,
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { color: colors.white, fontSize: 24, lineHeight: 32, marginBottom: 16 },
   body: { lineHeight: 20, marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
