@@ -89,9 +89,16 @@ export class PushNotificationRepository {
       PushNotificationRepository._handleNewMessage(launching, services);
     }
     await notifications.requestPermission();
-    await notifications.initialize((payload) =>
-      PushNotificationRepository._onNotificationTap(payload, services),
-    );
+    await notifications.initialize((payload) => {
+      // The tap that launched the app arrives here too, maybe before the navigator is mounted.
+      if (services.navigator.isReady()) {
+        PushNotificationRepository._onNotificationTap(payload, services);
+      } else {
+        void services
+          .navigatorReady()
+          .then(() => PushNotificationRepository._onNotificationTap(payload, services));
+      }
+    });
     messaging.onForegroundMessage((message) => {
       void PushNotificationRepository._display(message, services);
     });

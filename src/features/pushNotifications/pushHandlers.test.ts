@@ -271,6 +271,25 @@ describe('the set-up', () => {
     expect(localNotifications.calls).toEqual(['requestPermission', 'initialize']);
   });
 
+  // A tap on one of our notifications that launched the app comes with the service's
+  // initialisation (the adapter reads the library's last response there), while the navigator
+  // may still wait for the screen's first metrics.
+  it('opens the page of a launching tap once the navigator is mounted', async () => {
+    let mount = () => {};
+    let mounted = false;
+    const ready = new Promise<void>((resolve) => (mount = resolve));
+    const { s, pushed } = services();
+    s.navigator = { ...s.navigator, isReady: () => mounted };
+    s.navigatorReady = () => (mounted ? Promise.resolve() : ready);
+    await PushNotificationRepository.initializePushNotication(s);
+    localNotifications.tap(JSON.stringify({ id: '4', url: '/t', title: 'P' }));
+    expect(pushed()).toEqual([]);
+    mounted = true;
+    mount();
+    expect(await reports()).toEqual([click('4')]);
+    expect(pushed()).toEqual([['/', { text: 'P', link: '/t', unique_key: '' }]]);
+  });
+
   it.each([
     [
       'the launching message',
