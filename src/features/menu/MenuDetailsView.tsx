@@ -4,13 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import type { Menu } from '../../core/models/AppDataModel';
 import { CustomWebView } from '../../shared/CustomWebView';
+import { webViewAddress } from '../../shared/navigationPolicy';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
 import { colors } from '../../shared/theme';
 import { DrawerFrame } from '../../shared/widgets/AppDrawer';
 
-/** Where an entry's page is: its own address, or a path on the panel website. */
+/**
+ * Where an entry's page is: its own address, or a path on the panel website. The path is joined
+ * as the web view joins one, so that a link without its leading slash stays on the panel's host.
+ */
 export function menuDetailsAddress(link: string): string {
-  return link.includes('http') ? link : config.panelUrl + link;
+  return link.includes('http') ? link : webViewAddress(link, config.panelUrl);
 }
 
 /** One entry's page under the app bar, with both menus. */

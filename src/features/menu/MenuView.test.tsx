@@ -243,6 +243,9 @@ describe('the menu details screen', () => {
     ['a relative path', '/en/menu/faq', '{panel}/en/menu/faq'],
     ['an absolute address', 'https://example.org/page', 'https://example.org/page'],
     ['a path that contains "http"', '/en/http-guide', '{panel}/en/http-guide'],
+    // Put straight after the base, these would name another host.
+    ['a path without its leading slash', 'en/menu/faq', '{panel}/en/menu/faq'],
+    ['a path that starts with "@"', '@other.example/x', '{panel}/@other.example/x'],
   ])('loads %s', async (_name, link, expected) => {
     await renderRoutes('/menu_detail', { argument: { text: 'Page', link, unique_key: '1' } });
     const address = expected.replace('{panel}', config.panelUrl);
