@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { loggedInDocument } from '../../../local-panel/appData';
@@ -114,6 +114,30 @@ describe('the side menus', () => {
     expect(button(menu.payouts)).toBeTruthy();
     expect(screen.queryAllByTestId('menu-divider')).toHaveLength(0);
   });
+
+  it.each([
+    ['hamburger', menu.howItWorks, [0, 0, 0]],
+    ['profile', menu.payouts, [255, 255, 255]],
+  ] as const)(
+    'the %s menu answers a touch with a see-through ripple of its text colour',
+    async (kind, entry, rgb) => {
+      await renderHome();
+      // Only Android draws the ripple; the menu is built anew when it opens, as Android.
+      const os = jest.replaceProperty(Platform, 'OS', 'android');
+      let color: number;
+      try {
+        await openMenu(kind);
+        // Android takes the processed colour as a whole ARGB number.
+        ({ color } = button(entry).props.nativeBackgroundAndroid as { color: number });
+      } finally {
+        os.restore();
+      }
+      const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (color >>> shift) & 0xff);
+      expect([r, g, b]).toEqual(rgb);
+      expect(a).toBeGreaterThan(0);
+      expect(a).toBeLessThan(255);
+    },
+  );
 
   it('is built anew each time it opens, and the close button and the back key close it', async () => {
     await renderHome();

@@ -42,9 +42,20 @@ export const logoutFallbackTexts = {
   confirmLabel: 'Logout',
 } as const;
 
+// Ripples in rgba(): an eight-digit hex colour reads as #RRGGBBAA here.
 const looks = {
-  hamburger: { background: colors.white, text: '#000000', banner: AdType.burger },
-  profile: { background: colors.blue, text: colors.white, banner: AdType.avatar },
+  hamburger: {
+    background: colors.white,
+    text: '#000000',
+    ripple: 'rgba(0, 0, 0, 0.12)',
+    banner: AdType.burger,
+  },
+  profile: {
+    background: colors.blue,
+    text: colors.white,
+    ripple: 'rgba(255, 255, 255, 0.2)',
+    banner: AdType.avatar,
+  },
 } as const;
 
 const lookOf = (type: MenuType) => (type === MenuType.hamburger ? looks.hamburger : looks.profile);
@@ -120,7 +131,7 @@ function _MenuTile({ text, onTap, type }: { text: string; onTap: () => void; typ
       role="button"
       aria-label={text}
       onPress={onTap}
-      android_ripple={{ color: type === MenuType.hamburger ? '#1F000000' : '#33FFFFFF' }}
+      android_ripple={{ color: lookOf(type).ripple }}
       style={styles.tile}
     >
       <Text style={[styles.tileText, { color }]} numberOfLines={1}>
