@@ -192,7 +192,7 @@ describe('watch, select and listener', () => {
         <CubitListener
           cubit={cubit}
           listenWhen={(prev, next) => {
-            pairs.push(`${prev.url}->${next.url}`);
+            pairs.push(`${prev.index}:${prev.url}->${next.index}:${next.url}`);
             return prev.url !== next.url;
           }}
           listener={(s) => heard.push(s.url)}
@@ -209,7 +209,8 @@ describe('watch, select and listener', () => {
       cubit.set({ url: 'b' });
     });
     await act(async () => cubit.set({ url: null }));
-    expect(pairs).toEqual(['first->a', 'a->a', 'a->b', 'b->null']);
+    // The record that did not pass is still the one the next comparison starts from.
+    expect(pairs).toEqual(['0:first->0:a', '0:a->1:a', '1:a->1:b', '1:b->1:null']);
     expect(heard).toEqual(['a', 'b', null]);
   });
 });
