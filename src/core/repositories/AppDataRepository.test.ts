@@ -87,6 +87,15 @@ describe('AppDataRepository.fetch', () => {
   });
 
   it.each([
+    ['a +json type', 'application/vnd.tavrix+json; charset=utf-8', { menu1: [] }],
+    ['another type', 'text/plain', '{"menu1":[]}'],
+  ])('decodes JSON by content type: %s', (_name, type, body) => {
+    expect(
+      decodeBody({ data: '{"menu1":[]}', headers: { 'content-type': type } } as never),
+    ).toEqual(body);
+  });
+
+  it.each([
     ['an HTTP 500', { kind: 'status', status: 500 }, /status code 500/],
     ['a dropped connection', { kind: 'drop' }, /socket hang up|ECONNRESET|Network Error/],
     ['an HTML page with status 200', { kind: 'html' }, TypeError],
