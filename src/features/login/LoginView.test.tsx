@@ -58,11 +58,17 @@ describe('login screen', () => {
     expect(states).toEqual(['true', 'false']);
   });
 
-  it('uses the website address for a visit reported without one', async () => {
+  it.each([
+    ['the visited address', '/en/login?step=2'],
+    ['the website address for a visit reported without one', null],
+  ])('runs the cookie step on %s', async (_name, path) => {
     await renderRoutes('/login');
-    await fakeWebViews.last().visit(null);
-    // The cookie step, then the panel-data load, each on the website's address.
-    await eventually(() => expect(cookieStore.reads).toEqual([config.panelUrl, config.panelUrl]));
+    const visited = path === null ? null : `${config.panelUrl}${path}`;
+    await fakeWebViews.last().visit(visited);
+    // The cookie step, then the panel-data load, which is always on the website's address.
+    await eventually(() =>
+      expect(cookieStore.reads).toEqual([visited ?? config.panelUrl, config.panelUrl]),
+    );
   });
 
   it('stays on the page when the check fails, and tries again on the next visit', async () => {
