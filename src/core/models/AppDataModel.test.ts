@@ -34,6 +34,12 @@ describe('AppDataModel.fromJson', () => {
       true,
     ],
     ['"LoggedOut"', { participant: { login_status: 'LoggedOut' } }, (m) => m.loggedOut(), false],
+    [
+      '"loggedout " (whole text only)',
+      { participant: { login_status: 'loggedout ' } },
+      (m) => m.loggedOut(),
+      false,
+    ],
     ['"loggedin"', { participant: { login_status: 'loggedin' } }, (m) => m.loggedOut(), false],
     ['null participant', { participant: null }, (m) => m.loggedOut(), false],
     ['participant without status', { participant: {} }, (m) => m.loggedOut(), false],
