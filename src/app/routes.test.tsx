@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderRoutes, routeStack } from '../../test/renderRoutes';
 import { Menu } from '../core/models/AppDataModel';
@@ -39,6 +40,17 @@ describe('route table', () => {
     );
     expect(await screen.findByText('Invalid arguments')).toBeTruthy();
     expect(routeStack()).toEqual(['/home', '/menu_detail']);
+  });
+
+  it("paints a page that has no background of its own in the app's blue", async () => {
+    await renderRoutes('/login');
+    // The login page paints nothing itself: what shows is the nearest painted element behind it.
+    const page = screen.getByTestId('login-view');
+    let painted: string | undefined;
+    for (let node: typeof page | null = page; node && !painted; node = node.parent) {
+      painted = StyleSheet.flatten(node.props.style)?.backgroundColor as string | undefined;
+    }
+    expect(painted).toBe('#2755C2');
   });
 
   it('builds the menu detail from a map', async () => {
