@@ -79,6 +79,14 @@ describe('LookupScope', () => {
     expect(created).toEqual(['Client', 'Repository', 'PageCubit']);
     expect(seen[0]).toBe(seen[1]);
     expect(seen[0].repository.client.name).toBe('client');
+    // Building the scope again keeps what it holds.
+    await rerender(
+      <LookupScope providers={providers}>
+        <Probe show />
+      </LookupScope>,
+    );
+    expect(created).toEqual(['Client', 'Repository', 'PageCubit']);
+    expect(seen[2]).toBe(seen[0]);
   });
 
   test('nested scopes see outer ones; unknown keys name themselves', async () => {
