@@ -1,4 +1,5 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
+import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
 import { createWebsiteClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
@@ -34,6 +35,15 @@ describe('AppDataCubit.fetch', () => {
     await cubit.fetch();
     await delivered();
     expect(seen).toEqual(['loading', 'success']);
+  });
+
+  it('asks for the device language only when told to', async () => {
+    deviceLocale.name = 'de_DE';
+    const { cubit } = observedCubit();
+    await cubit.fetch(true);
+    await cubit.fetch();
+    const queries = (await panel.calls()).map((c) => c.query);
+    expect(queries).toEqual([{ ID: '432', select_language: 'de' }, { ID: '432' }]);
   });
 
   it('publishes a failure with the error text and stack, and loading again before a retry', async () => {
