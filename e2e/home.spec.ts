@@ -77,6 +77,33 @@ test('a kept page keeps what the member typed; tapping its slot again reloads it
   await expect(page.locator('iframe[src$="/en/tabs/lottery"]')).toHaveCount(0);
 });
 
+test('a kept page out of sight is out of reach of the keyboard and the screen reader', async ({
+  page,
+  panel,
+}) => {
+  await startHome(page, panel);
+  await tapSlot(page, 'Lottery');
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+
+  // One page in the accessibility tree: the shown one.
+  const tree = await page.getByTestId('home-view').ariaSnapshot();
+  expect(tree.match(/- iframe/g)).toHaveLength(1);
+
+  // Tab from the avatar walks through the shown page only, then reaches the bar.
+  await page.getByRole('button', { name: 'Profile' }).focus();
+  const visitedFrames = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el instanceof HTMLIFrameElement ? new URL(el.src).pathname : el?.getAttribute('role');
+    });
+    if (at === 'tab') break;
+    if (at?.startsWith('/')) visitedFrames.add(at);
+  }
+  expect([...visitedFrames]).toEqual(['/en/tabs/lottery']);
+});
+
 test('the logo shows the first slot again without reloading the panel data', async ({
   page,
   panel,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
 import { useLookup } from '../core/state/Cubit';
@@ -113,6 +113,8 @@ export function CustomWebView({
       pointerEvents={hidden ? 'none' : 'auto'}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      {...outOfTabOrder(hidden)}
     >
       <PlatformWebView
         initialUrl={initialUrl}
@@ -147,6 +149,10 @@ export function CustomWebView({
     </View>
   );
 }
+
+// A browser still tabs into a transparent frame; `inert` (web only, unknown to the native view
+// types) keeps a kept page out of the keyboard's way while it is out of sight.
+const outOfTabOrder = (hidden: boolean): object => (Platform.OS === 'web' ? { inert: hidden } : {});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
