@@ -90,6 +90,24 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await shot(page, testInfo, 'menu-after-consent');
 });
 
+test('with the keyboard alone a menu opens, takes the focus from the page behind and closes on Escape', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  await page.getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  await slidIn(hamburger(page));
+
+  // The next Tab lands in the menu, not on the covered app bar or page.
+  await page.keyboard.press('Tab');
+  await expect(hamburger(page).locator(':focus')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(hamburger(page)).toHaveCount(0);
+  await expect(homeScreen(page)).toBeVisible();
+});
+
 test('logging out through the dialog ends on the login page alone, and logging in works again', async ({
   page,
   panel,

@@ -37,7 +37,20 @@ export function followBrowserHistory(win: Window = window): () => void {
   return () => win.removeEventListener('popstate', onPopState);
 }
 
+/**
+ * Escape closes an open menu, as a keyboard user expects of anything laid over the page. The
+ * dialog closes itself on Escape and stops the key there; screens are left to the back button.
+ */
+export function closeMenusOnEscape(win: Window = window): () => void {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) backPresses.press();
+  };
+  win.addEventListener('keyup', onKeyUp);
+  return () => win.removeEventListener('keyup', onKeyUp);
+}
+
 export function connectBrowser(): void {
   document.documentElement.lang = getDeviceLanguage();
   followBrowserHistory();
+  closeMenusOnEscape();
 }

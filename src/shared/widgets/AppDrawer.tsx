@@ -5,10 +5,11 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { MenuType } from '../../core/models/AppDataModel';
@@ -174,7 +175,13 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       {side(
         MenuType.hamburger,
         'left',
-        side(MenuType.profile, 'right', <View style={styles.page}>{children}</View>),
+        side(
+          MenuType.profile,
+          'right',
+          <View style={styles.page} {...coveredOnWeb(open !== null)}>
+            {children}
+          </View>,
+        ),
       )}
     </DrawersContext.Provider>
   );
@@ -183,8 +190,24 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
 /** The content of one side menu. */
 export function AppDrawer({ type }: { type: MenuType }) {
   const render = useContext(MenuContentContext);
-  return <View style={styles.page}>{render(type)}</View>;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // The focus was on the page the menu now covers: the keyboard goes on in the menu.
+    if (Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus();
+  }, []);
+  return (
+    <View ref={ref} style={styles.page} {...focusableOnWeb}>
+      {render(type)}
+    </View>
+  );
 }
+
+// The library hides the covered page from screen readers only; in a browser its controls would
+// still take the keyboard's focus behind the full-width menu. (`inert` is web only.)
+const coveredOnWeb = (covered: boolean): object =>
+  Platform.OS === 'web' ? { inert: covered } : {};
+
+const focusableOnWeb: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 const styles = StyleSheet.create({
   // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
