@@ -50,6 +50,11 @@ beforeEach(() => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+// Spies end with their test: a spy left in place would carry its calls and its stand-in
+// behaviour into the next test, making tests pass or fail by their order.
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 // The gesture handler's own jest mocks, so that screens can render the real App.
 require('react-native-gesture-handler/jestSetup');

@@ -16,8 +16,6 @@ const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.I
 const waitBetweenTries = (ms: number) =>
   jest.spyOn(LoadRetry.prototype, 'delayMs').mockReturnValue(ms);
 
-afterEach(() => jest.restoreAllMocks());
-
 it('leaves the splash by itself once the panel answers after three failures', async () => {
   waitBetweenTries(20);
   await panel.fault({ path: '/', status: 500, times: 3 });
