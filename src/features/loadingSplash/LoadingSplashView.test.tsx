@@ -59,10 +59,14 @@ describe('cold start', () => {
     expect(push.spy).toHaveBeenCalledTimes(1);
     expect(push.spy).toHaveBeenCalledWith(DEMO_TID);
     expect(push.stacks).toEqual([['/home']]);
-    // One upload after the load itself, one from the splash.
+    // One upload after each load (the splash's and the new home screen's), one from the splash.
     await eventually(async () => {
       const uploads = await tokenUploads();
-      expect(uploads.map((c) => (c.body as { tid: string }).tid)).toEqual([DEMO_TID, DEMO_TID]);
+      expect(uploads.map((c) => (c.body as { tid: string }).tid)).toEqual([
+        DEMO_TID,
+        DEMO_TID,
+        DEMO_TID,
+      ]);
     });
   });
 
