@@ -49,6 +49,7 @@ describe('Result', () => {
       [Models.success([menu('a'), menu('b')]), Models.success([menu('b'), menu('a')])],
       [Models.failure('E', {}), Models.failure('E', {})], // equal-looking but distinct stacks
       [Models.failure('E'), Models.failure('F')],
+      [Result.success('M', { a: undefined }), Result.success('M', { b: undefined })], // other keys
       [Models.empty(), Void.empty()],
       [Models.empty(), Models.loading()],
       [Models.success([]), Models.loading([])],
@@ -68,5 +69,18 @@ describe('Result', () => {
     ).toBe('failure E s');
     expect(r.maybeWhen({ success: () => 1, orElse: () => 2 })).toBe(2);
     expect(Models.empty().maybeWhen({ empty: () => 1, orElse: () => 2 })).toBe(1);
+  });
+
+  test.each([
+    ['success', Models.success([menu('a')])],
+    ['failure', Models.failure('E')],
+    ['loading', Models.loading()],
+    ['empty', Models.empty()],
+  ] as const)('maybeWhen on %s runs its own handler when given, else the fallback', (kind, r) => {
+    const handler = (name: string) => () => name;
+    expect(r.maybeWhen({ [kind]: handler(kind), orElse: handler('fallback') })).toBe(kind);
+    const others = ['success', 'failure', 'loading', 'empty'].filter((k) => k !== kind);
+    const onlyOthers = Object.fromEntries(others.map((k) => [k, handler(k)]));
+    expect(r.maybeWhen({ ...onlyOthers, orElse: handler('fallback') })).toBe('fallback');
   });
 });
