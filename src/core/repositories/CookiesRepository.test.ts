@@ -52,4 +52,22 @@ describe('handleCookies', () => {
       ['appview=android'],
     ]);
   });
+
+  it('gives the cookies only once the marker is stored', async () => {
+    // On a device the panel-data request carries the store's own cookies, so the marker must be
+    // in the store before the load goes out.
+    let stored!: () => void;
+    const write = jest
+      .spyOn(cookieStore, 'setCookies')
+      .mockReturnValue(new Promise<void>((resolve) => (stored = resolve)));
+    let done = false;
+    const given = new CookiesRepository(cookieStore).handleCookies().then(() => (done = true));
+    await new Promise(setImmediate);
+    expect(write).toHaveBeenCalled();
+    expect(done).toBe(false);
+    stored();
+    await given;
+    expect(done).toBe(true);
+    write.mockRestore();
+  });
 });
