@@ -64,6 +64,25 @@ test('a push in the foreground shows in the tray; a tap reports the click and op
   await shot(page, testInfo, 'push-opened-page');
 });
 
+test('a notification over the app bar can be put away unopened, and the bar works again', async ({
+  page,
+  panel,
+}) => {
+  await startHome(page, panel);
+  await sendPush(panel, faqPush('5', 'foreground'));
+  await expect(tray(page)).toHaveCount(1);
+
+  await page
+    .getByRole('region', { name: 'Notifications' })
+    .getByRole('button', { name: 'Dismiss' })
+    .click();
+  await expect(tray(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 5000 });
+  await expect(page.getByTestId('menu:hamburger')).toBeVisible();
+  // Put away is not opened: no click report, no page.
+  expect(await reports(panel)).toEqual({ '5': { received: 1, clicked: 0 } });
+});
+
 test('an opened push reports the click and opens its page', async ({ page, panel }) => {
   await startHome(page, panel);
   await sendPush(panel, faqPush('6', 'opened'));

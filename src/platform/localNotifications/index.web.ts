@@ -41,16 +41,20 @@ function line(text: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
 function show({ id, title, body, payload }: LocalNotification): void {
   const container = tray();
   if (!container) return;
+  // The tray lies over the app bar: as on the system's shade, a notification can be put away
+  // unopened, or it would keep the menu and the avatar out of reach until tapped.
+  const card = document.createElement('div');
+  card.dataset.notificationId = String(id);
+  Object.assign(card.style, { position: 'relative', pointerEvents: 'auto' });
   const entry = document.createElement('button');
   entry.type = 'button';
-  entry.dataset.notificationId = String(id);
   entry.setAttribute('data-testid', 'notification');
   Object.assign(entry.style, {
-    pointerEvents: 'auto',
+    width: '100%',
     textAlign: 'left',
     border: 'none',
     borderRadius: '12px',
-    padding: '10px 12px',
+    padding: '10px 40px 10px 12px',
     background: 'rgba(255, 255, 255, 0.97)',
     color: '#1b1b1f',
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
@@ -64,10 +68,28 @@ function show({ id, title, body, payload }: LocalNotification): void {
   );
   entry.append(head, line(body ?? '', { fontSize: '14px' }));
   entry.addEventListener('click', () => {
-    entry.remove(); // cancelled when tapped
+    card.remove(); // cancelled when tapped
     onTap?.(payload);
   });
-  container.prepend(entry);
+  const dismiss = document.createElement('button');
+  dismiss.type = 'button';
+  dismiss.textContent = '\u00d7';
+  dismiss.setAttribute('aria-label', 'Dismiss');
+  Object.assign(dismiss.style, {
+    position: 'absolute',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    width: '36px',
+    border: 'none',
+    background: 'none',
+    color: '#5f5f66',
+    fontSize: '20px',
+    cursor: 'pointer',
+  });
+  dismiss.addEventListener('click', () => card.remove());
+  card.append(entry, dismiss);
+  container.prepend(card);
 }
 
 export const localNotifications: LocalNotifications = {
