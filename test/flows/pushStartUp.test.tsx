@@ -19,6 +19,7 @@ it('starts the push set-up once, without holding back the first frame', async ()
   // The set-up is still waiting for the launching message, and the splash is up already.
   expect(navigatorKey.isReady()).toBe(true);
   expect(routeStack()).toEqual(['/']);
+  expect(launching).toHaveBeenCalledTimes(1);
   startPushSetUp();
   expect(launching).toHaveBeenCalledTimes(1);
 
