@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { localPanelForTests } from '../../test/panel';
+import { StartupGate } from './main';
+
+localPanelForTests();
+
+describe('StartupGate', () => {
+  it('shows nothing until the push service is ready, then the app', async () => {
+    let ready!: () => void;
+    await render(<StartupGate ready={new Promise<void>((resolve) => (ready = resolve))} />);
+    expect(screen.queryByTestId('loading-splash')).toBeNull();
+    ready();
+    expect(await screen.findByTestId('loading-splash')).toBeTruthy();
+  });
+
+  it('starts the app without push when the push service cannot be initialised', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(<StartupGate ready={Promise.reject(new Error('no push service'))} />);
+    expect(await screen.findByTestId('loading-splash')).toBeTruthy();
+    expect(String(warn.mock.calls[0])).toContain('no push service');
+    warn.mockRestore();
+  });
+});
