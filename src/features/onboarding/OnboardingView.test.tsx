@@ -94,12 +94,31 @@ describe('slides', () => {
   });
 });
 
+it('a screen reader hears the slide in view only, and not its picture', async () => {
+  await showOnboarding(panelData(3));
+  const heard = () =>
+    [0, 1, 2].filter((i) => screen.queryByText(`Slide ${i}`, { includeHiddenElements: false }));
+  expect(heard()).toEqual([0]);
+  expect(
+    screen.queryAllByTestId('onboarding-slide-image', { includeHiddenElements: false }),
+  ).toEqual([]);
+
+  const width = Dimensions.get('window').width;
+  await fireEvent.scroll(screen.getByTestId('onboarding-carousel'), {
+    nativeEvent: { contentOffset: { x: width, y: 0 } },
+  });
+  expect(heard()).toEqual([1]);
+});
+
 it('gives each picture a box before it has loaded', async () => {
   // On Android the image view drops its request while its width or height is 0
   // (expo-image ExpoImageViewWrapper.kt:465, cleanIfNeeded), so a picture sized from its own
   // load event never loads at all.
   await showOnboarding(panelData(2));
-  const image = screen.getAllByTestId('onboarding-slide-image')[0]!;
+  // The picture is hidden from screen readers (the slide's text says it), not from the layout.
+  const image = screen.getAllByTestId('onboarding-slide-image', {
+    includeHiddenElements: true,
+  })[0]!;
   const style = StyleSheet.flatten(image.props.style) as Record<string, unknown>;
   expect(style).toEqual(expect.objectContaining({ flex: 1, alignSelf: 'stretch' }));
   expect(style.width).not.toBe(0);

@@ -34,14 +34,17 @@ function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; posit
   );
 }
 
-function SlideItem({ slide }: { slide: Slides }) {
+function SlideItem({ slide, inView }: { slide: Slides; inView: boolean }) {
   const { colors } = useTheme();
   // The picture gets the slide's free height as its box: the image view on Android loads nothing
   // into a view of zero width or height, so a box sized from the loaded picture never fills.
   // Within the box it is centred, at its own size or scaled down to fit.
   return (
-    <View style={styles.slide}>
+    // A screen reader hears the slide in view, not the ones beside it; the picture only
+    // illustrates the text.
+    <View style={styles.slide} aria-hidden={!inView}>
       <Image
+        aria-hidden
         source={{ uri: slide.image }}
         contentFit="scale-down"
         style={styles.picture}
@@ -99,7 +102,7 @@ export function OnboardingView() {
       <CustomCarousel
         controller={_carouselController}
         itemCount={slides.length}
-        itemBuilder={(i) => <SlideItem slide={slides[i]!} />}
+        itemBuilder={(i) => <SlideItem slide={slides[i]!} inView={i === _currentIndex} />}
         onPageChanged={_onPageChanged}
       />
       <View style={styles.bottomBar}>
