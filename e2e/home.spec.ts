@@ -77,6 +77,19 @@ test('a kept page keeps what the member typed; tapping its slot again reloads it
   await expect(page.locator('iframe[src$="/en/tabs/lottery"]')).toHaveCount(0);
 });
 
+test("a slot's first page load shows the loading overlay until the page is there", async ({
+  page,
+  panel,
+}) => {
+  await startHome(page, panel);
+  await panel.fault({ path: '/en/tabs/lottery', kind: 'delay', delayMs: 1500 });
+  await tapSlot(page, 'Lottery');
+  await expect(page.getByTestId('tvx-loading')).toBeVisible();
+  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+  await expect(frameOf(page, '/en/tabs/lottery').locator('h1')).toBeVisible();
+  await expect(page.getByTestId('tvx-loading')).toHaveCount(0);
+});
+
 test('a kept page out of sight is out of reach of the keyboard and the screen reader', async ({
   page,
   panel,

@@ -228,6 +228,9 @@ function attachFrame(
   props().onCreated(controller);
   // The load listener is in place before the address is set, so no load can slip past it.
   frame.src = initialUrl;
+  // A device reports the first page's start as it reports every other (a kept page's loading
+  // overlay waits for it).
+  props().onLoadStart(controller, initialUrl);
   return () => {
     props = () => DETACHED;
     frame.removeEventListener('load', onLoad);
