@@ -61,6 +61,8 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await openProfile(page);
   await slidIn(profile(page));
   await expect(profile(page).getByText(DEMO_MEMBER.nickname)).toBeVisible();
+  // The avatar beside the name is decoration: no nameless picture for a screen reader.
+  expect(await profile(page).ariaSnapshot()).not.toMatch(/- img\s*$/m);
   await expect(profile(page).getByRole('button', { name: t.menu.payouts })).toBeVisible();
   await shot(page, testInfo, 'profile-menu');
 

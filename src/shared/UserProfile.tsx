@@ -11,9 +11,10 @@ export const AVATAR_SIZE = 40;
 
 const selectAvatar = (state: AppDataState) => state.data.result?.participant?.profileAvatar ?? null;
 
-function Avatar({ address }: { address: string | null }) {
+function Avatar({ address, decorative }: { address: string | null; decorative: boolean }) {
   return (
-    <View style={styles.circle}>
+    // Beside the member's name it says nothing more; in the app bar its button has the name.
+    <View style={styles.circle} aria-hidden={decorative}>
       {address ? (
         <Image
           source={{ uri: address }}
@@ -35,10 +36,10 @@ const MemoAvatar = memo(Avatar);
 /** The member's avatar in a ringed circle; tappable only with `onTap`. */
 export function UserProfile({ onTap }: { onTap?: () => void }) {
   const address = useSelect(AppDataCubit, selectAvatar);
-  if (!onTap) return <MemoAvatar address={address} />;
+  if (!onTap) return <MemoAvatar address={address} decorative />;
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={4}>
-      <MemoAvatar address={address} />
+      <MemoAvatar address={address} decorative={false} />
     </Pressable>
   );
 }
