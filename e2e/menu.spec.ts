@@ -92,7 +92,7 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await shot(page, testInfo, 'menu-after-consent');
 });
 
-test('with the keyboard alone a menu opens, takes the focus from the page behind and closes on Escape', async ({
+test('with the keyboard alone a menu opens, takes the focus from the page behind, closes on Escape and gives the focus back', async ({
   page,
   panel,
 }) => {
@@ -108,6 +108,8 @@ test('with the keyboard alone a menu opens, takes the focus from the page behind
   await page.keyboard.press('Escape');
   await expect(hamburger(page)).toHaveCount(0);
   await expect(homeScreen(page)).toBeVisible();
+  // Back where the member was before the menu opened.
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
 });
 
 test('logging out through the dialog ends on the login page alone, and logging in works again', async ({

@@ -192,8 +192,17 @@ export function AppDrawer({ type }: { type: MenuType }) {
   const render = useContext(MenuContentContext);
   const ref = useRef<View>(null);
   useEffect(() => {
-    // The focus was on the page the menu now covers: the keyboard goes on in the menu.
-    if (Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus();
+    if (Platform.OS !== 'web') return;
+    // The focus was on the page the menu now covers: the keyboard goes on in the menu, and
+    // comes back to where it was once the menu has gone (unless it moved on, or that is gone).
+    const menu = ref.current as unknown as HTMLElement | null;
+    const before = document.activeElement;
+    menu?.focus();
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || menu?.contains(now) === true;
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, []);
   return (
     <View ref={ref} style={styles.page} {...focusableOnWeb}>
