@@ -3,9 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import { localPanelForTests } from '../../test/panel';
 import { StartupGate } from './main';
 
-localPanelForTests();
+const panel = localPanelForTests();
 
 describe('StartupGate', () => {
+  // The splash goes as soon as a load gets through; with every load failing it stays, so the
+  // tests see the app's first screen however fast the panel answers.
+  beforeEach(() => panel.fault({ path: '/', status: 503, times: -1 }));
+
   it('shows nothing until the push service is ready, then the app', async () => {
     let ready!: () => void;
     await render(<StartupGate ready={new Promise<void>((resolve) => (ready = resolve))} />);
