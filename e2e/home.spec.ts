@@ -233,6 +233,18 @@ test("the browser's back and forward follow the app's stack and add no screen", 
 test.describe('on a German phone with a dense screen', () => {
   test.use({ locale: 'de-DE', deviceScaleFactor: 3, isMobile: true, hasTouch: true });
 
+  test("the home screen's reload of the panel data stays in the device's language", async ({
+    page,
+    panel,
+  }) => {
+    await startLoggedIn(page, panel);
+    // The splash's load asks in German, the home screen's own asks without a language.
+    await expect.poll(() => appDataLoads(panel)).toBe(2);
+    await expect(tab(page, 'Verlosung')).toBeVisible();
+    await tapSlot(page, 'Verlosung');
+    await expect.poll(() => shownFrames(page)).toEqual(['/de/tabs/lottery']);
+  });
+
   test('the document speaks German, pictures are vectors, pages sit on white, the page is as wide as the screen', async ({
     page,
     panel,

@@ -64,6 +64,21 @@ describe('app-data page', () => {
     expect(fr.menu2).toEqual(en.menu2);
   });
 
+  it('keeps the selected language in a cookie for the requests that ask without one', async () => {
+    const session = await panel.login();
+    const res = await panel.get('/?ID=432&select_language=de', { headers: { cookie: session } });
+    const chosen = res.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0])
+      .find((c) => c.startsWith('tavrix_lang='));
+    expect(chosen).toBe('tavrix_lang=de');
+    const later = AppDataModel.fromJson(await appData('', `${session}; ${chosen}`));
+    expect(later.menu2[0].link).toBe('/de/tabs/dashboard');
+    // A new choice wins over the kept one.
+    const en = AppDataModel.fromJson(await appData('&select_language=en', `${session}; ${chosen}`));
+    expect(en.menu2[0].link).toBe('/en/tabs/dashboard');
+  });
+
   it('builds absolute addresses from the Host the client used', async () => {
     const json = await appData('', undefined);
     const res = await panel.get('/?ID=432', { headers: { host: 'localhost:8790' } });

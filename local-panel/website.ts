@@ -8,6 +8,7 @@ import type { Member, PanelState } from './state';
 import { textLang, texts, type Lang } from './texts';
 
 export const SESSION_COOKIE = 'tavrix_session';
+const LANG_COOKIE = 'tavrix_lang';
 export const CONSENT_COOKIE = 'tavrix_consent';
 const LANG = ':lang(^[a-z]{2}$)';
 
@@ -104,7 +105,13 @@ export function registerWebsite(app: FastifyInstance, ctx: SiteContext): void {
     GET: async (request, reply) => {
       const query = request.query as Record<string, string | undefined>;
       if (query.ID !== '432') return startPage(request, reply, 'en');
-      const lang = textLang(query.select_language);
+      // The site keeps a chosen language for the visitor: the app asks with its device's language
+      // only on a cold start, and its later reloads come in that language too.
+      const chosen = query.select_language;
+      const lang = textLang(chosen ?? cookieValue(request, LANG_COOKIE));
+      if (chosen !== undefined) {
+        reply.setCookie(LANG_COOKIE, lang, { path: '/', httpOnly: true, sameSite: 'lax' });
+      }
       const base = baseUrl(request, ctx.fallbackBase());
       const m = member(request);
       const doc = m ? loggedInDocument(lang, base, m) : loggedOutDocument(lang, base);
