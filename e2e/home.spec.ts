@@ -117,6 +117,21 @@ test('a kept page out of sight is out of reach of the keyboard and the screen re
   expect([...visitedFrames]).toEqual(['/en/tabs/lottery']);
 });
 
+test('with the keyboard a slot is chosen by Enter or Space, as a tab is', async ({
+  page,
+  panel,
+}) => {
+  await startHome(page, panel);
+  for (const [name, key] of [
+    ['Lottery', 'Enter'],
+    ['Rewards', ' '],
+  ] as const) {
+    await tab(page, name).focus();
+    await page.keyboard.press(key);
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
 test('the logo shows the first slot again without reloading the panel data', async ({
   page,
   panel,

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
@@ -9,6 +9,19 @@ import { Menu } from '../../core/models/AppDataModel';
 import { useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { BarIcon, SELECTED_COLOR, type BarIconName } from './barIcons';
 import { HomeCubit } from './HomeCubit';
+
+// A browser's pressable answers Space only for buttons; a tab is chosen by Enter or Space.
+// (Key handlers are web only, unknown to the native view types.)
+const spaceChoosesOnWeb = (choose: () => void): object =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          if (!event.repeat) choose();
+        },
+      }
+    : {};
 
 /** The rocket's word, which also names the slot under it. */
 export const ROCKET_LABEL = 'START';
@@ -94,6 +107,7 @@ export function BottomNavBar() {
             role="tab"
             aria-label={name}
             aria-selected={selected}
+            {...spaceChoosesOnWeb(() => onTap(index))}
           >
             {selected ? item.activeIcon : item.icon}
           </Pressable>
