@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
 import { useLookup } from '../core/state/Cubit';
@@ -8,6 +8,7 @@ import type { NavigationRequest, WebViewController } from '../platform/webView/t
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, webViewAddress } from './navigationPolicy';
 import { TVXLoading } from './TVXLoading';
+import { webOnly } from './webOnly';
 
 /** The one handler name that page scripts call the app by. */
 export const JAVASCRIPT_HANDLER_NAME = 'tavrixApp';
@@ -114,7 +115,9 @@ export function CustomWebView({
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
-      {...outOfTabOrder(hidden)}
+      // A browser still tabs into a transparent frame: `inert` keeps a kept page out of the
+      // keyboard's way while it is out of sight.
+      {...webOnly({ inert: hidden })}
     >
       <PlatformWebView
         initialUrl={initialUrl}
@@ -149,10 +152,6 @@ export function CustomWebView({
     </View>
   );
 }
-
-// A browser still tabs into a transparent frame; `inert` (web only, unknown to the native view
-// types) keeps a kept page out of the keyboard's way while it is out of sight.
-const outOfTabOrder = (hidden: boolean): object => (Platform.OS === 'web' ? { inert: hidden } : {});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

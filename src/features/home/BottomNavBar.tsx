@@ -1,27 +1,25 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { Menu } from '../../core/models/AppDataModel';
 import { useLookupFunction, useWatch } from '../../core/state/Cubit';
+import { webOnly } from '../../shared/webOnly';
 import { BarIcon, SELECTED_COLOR, type BarIconName } from './barIcons';
 import { HomeCubit } from './HomeCubit';
 
 // A browser's pressable answers Space only for buttons; a tab is chosen by Enter or Space.
-// (Key handlers are web only, unknown to the native view types.)
 const spaceChoosesOnWeb = (choose: () => void): object =>
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
-          if (event.key !== ' ') return;
-          event.preventDefault();
-          if (!event.repeat) choose();
-        },
-      }
-    : {};
+  webOnly({
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) choose();
+    },
+  });
 
 /** The rocket's word, which also names the slot under it. */
 export const ROCKET_LABEL = 'START';

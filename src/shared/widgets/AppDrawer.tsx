@@ -14,6 +14,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { MenuType } from '../../core/models/AppDataModel';
 import { useBackPress } from '../backPress';
+import { webOnly } from '../webOnly';
 import { colors } from '../theme';
 
 export interface Drawers {
@@ -178,7 +179,9 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
         side(
           MenuType.profile,
           'right',
-          <View style={styles.page} {...coveredOnWeb(open !== null)}>
+          // The library hides the covered page from screen readers only; in a browser its
+          // controls would still take the keyboard's focus behind the full-width menu.
+          <View style={styles.page} {...webOnly({ inert: open !== null })}>
             {children}
           </View>,
         ),
@@ -205,18 +208,11 @@ export function AppDrawer({ type }: { type: MenuType }) {
     };
   }, []);
   return (
-    <View ref={ref} style={styles.page} {...focusableOnWeb}>
+    <View ref={ref} style={styles.page} {...webOnly({ tabIndex: -1 })}>
       {render(type)}
     </View>
   );
 }
-
-// The library hides the covered page from screen readers only; in a browser its controls would
-// still take the keyboard's focus behind the full-width menu. (`inert` is web only.)
-const coveredOnWeb = (covered: boolean): object =>
-  Platform.OS === 'web' ? { inert: covered } : {};
-
-const focusableOnWeb: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 const styles = StyleSheet.create({
   // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
