@@ -9,7 +9,7 @@ import { HomeCubit } from '../../src/features/home/HomeCubit';
 import { cookieStore } from '../fakes/cookieStore';
 import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
-import { eventually, lookup, renderRoutes, routeStack, settle } from '../renderRoutes';
+import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -46,10 +46,7 @@ it("opens the launching push's page over home when the load lands while both spl
   expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/faq');
   await act(async () => navigatorKey.goBack());
   expect(routeStack()).toEqual(['/home']);
-  // The held-back load lands later and moves nothing.
-  await eventually(() =>
-    expect(lookup(AppDataCubit).state.data.result?.participant?.tid).toBe('T-100432'),
-  );
-  await settle(100);
+  // The held-back load lands later and moves nothing, once every observer has heard it.
+  await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant?.tid === 'T-100432');
   expect(routeStack()).toEqual(['/home']);
 });
