@@ -8,6 +8,8 @@ export type { RecordedCall };
 export interface AppTestPanel {
   readonly url: string;
   calls(): Promise<RecordedCall[]>;
+  /** The push token uploads the backend received, oldest first. */
+  tokenUploads(): Promise<RecordedCall[]>;
   fault(fault: Record<string, unknown>): Promise<void>;
   /** Logs the demo member in on the website and gives the session cookie as name and value. */
   login(lang?: string): Promise<{ name: string; value: string }>;
@@ -35,6 +37,11 @@ export function localPanelForTests(): AppTestPanel {
     },
     async calls() {
       return (await (await panel.get('/__dev/calls')).json()) as RecordedCall[];
+    },
+    async tokenUploads() {
+      return (await this.calls()).filter(
+        (c) => c.method === 'POST' && c.path === '/api/fcmtokens/',
+      );
     },
     async fault(fault) {
       const res = await panel.send('POST', '/__dev/faults', fault);

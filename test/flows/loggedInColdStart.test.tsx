@@ -12,7 +12,7 @@ it('takes a logged-in member from the splash straight home and uploads the token
 
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await eventually(async () => {
-    const uploads = (await panel.calls()).filter((c) => c.path === '/api/fcmtokens/');
+    const uploads = await panel.tokenUploads();
     // One upload from the splash's load, one from the splash itself, the same body both times.
     expect(uploads.length).toBeGreaterThanOrEqual(2);
     expect(uploads[0]!.body).toEqual({

@@ -50,7 +50,5 @@ it("opens the launching push's page over home when the load lands while both spl
   await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant?.tid === 'T-100432');
   expect(routeStack()).toEqual(['/home']);
   // Each of the four loads and each splash upload the token: the test ends once all have.
-  await eventually(async () =>
-    expect((await panel.calls()).filter((c) => c.path === '/api/fcmtokens/')).toHaveLength(6),
-  );
+  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(6));
 });

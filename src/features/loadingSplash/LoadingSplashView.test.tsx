@@ -24,10 +24,6 @@ async function logInOnTheWebsite() {
   cookieStore.seed(await panel.login());
 }
 
-async function tokenUploads() {
-  return (await panel.calls()).filter((c) => c.path === '/api/fcmtokens/' && c.method === 'POST');
-}
-
 /** Spies on push registration, noting the route stack at the moment it starts. */
 function spyOnPushStart() {
   const stacks: string[][] = [];
@@ -61,7 +57,7 @@ describe('cold start', () => {
     expect(push.stacks).toEqual([['/home']]);
     // One upload after each load (the splash's and the new home screen's), one from the splash.
     await eventually(async () => {
-      const uploads = await tokenUploads();
+      const uploads = await panel.tokenUploads();
       expect(uploads.map((c) => (c.body as { tid: string }).tid)).toEqual([
         DEMO_TID,
         DEMO_TID,
@@ -75,7 +71,7 @@ describe('cold start', () => {
     await coldStart('/onboarding');
 
     expect(push.spy).toHaveBeenCalledWith(null);
-    await eventually(async () => expect(await tokenUploads()).toHaveLength(2));
+    await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(2));
   });
 
   it('keeps the indicator after a failed load', async () => {

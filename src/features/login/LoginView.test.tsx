@@ -57,9 +57,7 @@ describe('login screen', () => {
     await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
     expect(states).toEqual(['true', 'false']);
     // The new home screen's own load ends with the token upload; the test ends after it.
-    await eventually(async () =>
-      expect((await panel.calls()).filter((c) => c.path === '/api/fcmtokens/')).toHaveLength(1),
-    );
+    await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(1));
   });
 
   it.each([
