@@ -1,0 +1,15 @@
+/** The app's own texts in English, the fallback for every language without a table of its own. */
+export const en = {
+  'control.menu': 'Menu',
+  'control.home': 'Home',
+  'control.profile': 'Profile',
+  'control.close': 'Close',
+  'control.next': 'Next',
+  'control.dismiss': 'Dismiss',
+  'webViewError.title': 'This page could not be loaded',
+  'webViewError.message': 'Check your connection. We will try again by ourselves.',
+  'webViewError.retry': 'Retry',
+} as const;
+
+export type TextKey = keyof typeof en;
+export type TextTable = Readonly<Record<TextKey, string>>;

@@ -1,0 +1,25 @@
+import i18next from 'i18next';
+
+import { getDeviceLanguage } from '../deviceLanguage';
+import { de } from './de';
+import { en, type TextKey } from './en';
+
+export type { TextKey } from './en';
+
+const texts = i18next.createInstance();
+void texts.init({
+  initAsync: false,
+  fallbackLng: 'en',
+  resources: { en: { translation: en }, de: { translation: de } },
+  // Keys hold dots; the tables are flat.
+  keySeparator: false,
+  interpolation: { escapeValue: false },
+});
+
+/**
+ * One of the app's own texts in the device's language (English where there is no table for it).
+ * The panel's texts never pass through here: they come in the member's language already.
+ */
+export function appText(key: TextKey, language: string = getDeviceLanguage()): string {
+  return texts.t(key, { lng: language });
+}
