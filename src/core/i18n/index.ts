@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import { getDeviceLanguage } from '../deviceLanguage';
 import { de } from './de';
@@ -6,7 +6,7 @@ import { en, type TextKey } from './en';
 
 export type { TextKey } from './en';
 
-const texts = i18next.createInstance();
+const texts = createInstance();
 void texts.init({
   initAsync: false,
   fallbackLng: 'en',
