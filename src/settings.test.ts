@@ -11,6 +11,7 @@ describe('deployment settings', () => {
       panelUrl: 'http://localhost:8790',
       backendUrl: 'http://localhost:8790/api/',
       externalHostPatterns: DEFAULT_EXTERNAL_HOST_PATTERNS,
+      requestTimeoutMs: 20_000,
     });
   });
 
@@ -50,6 +51,11 @@ describe('deployment settings', () => {
       'hosts that are not a list',
       { ...settingsFromEnvironment({}, false), externalHostPatterns: 'x' },
     ],
+    [
+      'a time-out that is not a number',
+      { ...settingsFromEnvironment({}, false), requestTimeoutMs: Number('20s') },
+    ],
+    ['a time-out of no time', { ...settingsFromEnvironment({}, false), requestTimeoutMs: 0 }],
   ])('refuses %s', (_name, raw) => {
     expect(() => validateSettings(raw)).toThrow();
   });

@@ -25,9 +25,11 @@ export interface Settings {
   homeAdUnitIos: string;
   adsAppIdAndroid: string;
   firebase: FirebaseOptions;
+  /** How long one panel or backend request, or one page load, may take in all, in ms. */
+  requestTimeoutMs: number;
 }
 
-type StringKey = Exclude<keyof Settings, 'externalHostPatterns' | 'firebase'>;
+type StringKey = Exclude<keyof Settings, 'externalHostPatterns' | 'firebase' | 'requestTimeoutMs'>;
 type FirebaseKey = keyof FirebaseOptions;
 
 export const DEFAULT_EXTERNAL_HOST_PATTERNS: readonly string[] = [
@@ -83,6 +85,9 @@ const FIREBASE_SETTINGS: readonly { key: FirebaseKey; env: string; dev: string }
 ];
 
 export const EXTERNAL_HOSTS_ENV = 'TAVRIX_EXTERNAL_HOST_PATTERNS';
+export const REQUEST_TIMEOUT_ENV = 'TAVRIX_REQUEST_TIMEOUT_MS';
+// Not a deployment value: production builds take the default too.
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -113,6 +118,8 @@ export function settingsFromEnvironment(
         .filter(Boolean)
     : DEFAULT_EXTERNAL_HOST_PATTERNS;
   if (production && !hosts) missing.push(EXTERNAL_HOSTS_ENV);
+  const timeout = env[REQUEST_TIMEOUT_ENV]?.trim();
+  values.requestTimeoutMs = timeout ? Number(timeout) : DEFAULT_REQUEST_TIMEOUT_MS;
   if (missing.length > 0) {
     throw new SettingsError(
       `A production build needs these settings in the environment: ${missing.join(', ')}`,
@@ -162,6 +169,16 @@ function checkOutsidePatterns(patterns: readonly string[], panelUrl: string, coo
   }
 }
 
+function timeoutMs(value: unknown): number {
+  if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1000 || value > 120_000) {
+    throw new SettingsError(
+      `Setting requestTimeoutMs must be a whole number of milliseconds from 1000 to 120000, got ${String(value)}`,
+    );
+  }
+  return value;
+}
+
 /**
  * Checks a settings object of unknown origin and normalises the addresses. A production build
  * also refuses plain http addresses.
@@ -198,5 +215,6 @@ export function validateSettings(raw: unknown, { production = false } = {}): Set
     homeAdUnitIos: text('homeAdUnitIos', r.homeAdUnitIos),
     adsAppIdAndroid: text('adsAppIdAndroid', r.adsAppIdAndroid),
     firebase,
+    requestTimeoutMs: timeoutMs(r.requestTimeoutMs),
   };
 }
