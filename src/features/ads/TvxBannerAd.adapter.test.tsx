@@ -14,7 +14,7 @@ import { TvxBannerAd } from './TvxBannerAd';
 // - onAdLoaded / onAdFailedToLoad arrive as native events, again on each automatic refresh: the
 //   classic backend's one AdListener serves the first load and every refresh (classic view manager
 //   :372-437), the next-gen one sends a failed refresh as onAdFailedToLoad as well
-//   (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java:378-385); the
+//   (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java:379-386); the
 //   view keeps showing its last ad meanwhile.
 type MockEvent = 'onAdLoaded' | 'onAdFailedToLoad';
 type MockCallback = (payload: unknown) => void;
