@@ -10,7 +10,7 @@ import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
-import { startPushSetUp } from './pushSetUp';
+import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
 import { appTitle, navigationTheme } from '../shared/theme';
@@ -63,6 +63,7 @@ export default function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <GlobalProviders>
+          <TokenRefreshUpload />
           <AppNavigator />
         </GlobalProviders>
       </SafeAreaProvider>

@@ -14,6 +14,9 @@ import { connectBrowser } from './browser';
  */
 export function StartupGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
+  // Only a start with a screen mounts the root component: a headless start for a push that came
+  // while the app was not running runs the entry alone and needs no ads service.
+  useEffect(() => ads.initialize(), []);
   useEffect(() => {
     let live = true;
     ready
@@ -26,10 +29,11 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
   return started ? <App /> : null;
 }
 
-/** Start-up: ads service, push service, background message handler, then the root screen. */
+/**
+ * Start-up: push service, then the root screen, which starts the ads service as it mounts, before
+ * the first banner request as the service recommends.
+ */
 export function main(): void {
-  // Before the first banner request, which the ads service recommends.
-  ads.initialize();
   connectBrowser();
   const ready = pushMessaging.initialize(config.firebase);
   // Registration must happen while the bundle loads: the push service may start the app headless

@@ -1,4 +1,9 @@
+import { useEffect } from 'react';
+
+import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { devWarn } from '../core/devLog';
+import { useLookup } from '../core/state/Cubit';
+import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
@@ -26,4 +31,12 @@ export function startPushSetUp(): void {
     navigator: rootNavigation,
     navigatorReady,
   }).catch((error: unknown) => devWarn('Push set-up stopped:', error));
+}
+
+/** Uploads each refreshed push token for as long as the wiring above it lives. */
+export function TokenRefreshUpload(): null {
+  const push = useLookup(PushNotificationCubit);
+  const appData = useLookup(AppDataCubit);
+  useEffect(() => push.followTokenRefresh(appData), [push, appData]);
+  return null;
 }

@@ -13,6 +13,7 @@ class FakePushMessaging implements PushMessaging {
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   foreground = new Set<PushListener>();
   opened = new Set<PushListener>();
+  tokenListeners = new Set<(token: string) => void>();
 
   reset() {
     this.token = 'fake-push-token-0123456789';
@@ -22,6 +23,7 @@ class FakePushMessaging implements PushMessaging {
     this.backgroundHandler = null;
     this.foreground.clear();
     this.opened.clear();
+    this.tokenListeners.clear();
   }
   async initialize(options: FirebaseOptions) {
     this.initializedWith.push(options);
@@ -29,6 +31,15 @@ class FakePushMessaging implements PushMessaging {
   async getToken() {
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+  /** The service issues a new token: `getToken` gives it from now on, and listeners hear of it. */
+  refreshToken(token: string) {
+    this.token = token;
+    for (const l of this.tokenListeners) l(token);
   }
   async getInitialMessage() {
     return this.initialMessage;

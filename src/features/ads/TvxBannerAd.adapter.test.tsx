@@ -11,7 +11,11 @@ import { TvxBannerAd } from './TvxBannerAd';
 // - the JS view sizes itself to the requested size on the size-change event, which the native
 //   side sends when it takes the size, before any load (classic view manager :196-201;
 //   src/ads/BaseAd.tsx:96-100, :129-153), so only our wrapper keeps the slot collapsed while loading;
-// - onAdLoaded / onAdFailedToLoad arrive as native events, loaded again on each refresh.
+// - onAdLoaded / onAdFailedToLoad arrive as native events, again on each automatic refresh: the
+//   classic backend's one AdListener serves the first load and every refresh (classic view manager
+//   :372-437), the next-gen one sends a failed refresh as onAdFailedToLoad as well
+//   (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java:379-386); the
+//   view keeps showing its last ad meanwhile.
 type MockEvent = 'onAdLoaded' | 'onAdFailedToLoad';
 type MockCallback = (payload: unknown) => void;
 const mockNative = {
@@ -81,7 +85,15 @@ describe('TvxBannerAd on the Android adapter', () => {
     expect(slot()).toMatchObject({ width: 411, height: 50 });
   });
 
-  it('drops the native view on failure, which destroys the ad', async () => {
+  it('keeps the native view and the shown ad when a refresh fails', async () => {
+    await render(<TvxBannerAd adSize={{ width: 320, height: 50 }} adUnit="ca-app-pub-1/2" />);
+    await emit('onAdLoaded');
+    await emit('onAdFailedToLoad');
+    expect(mockNative.mounted).toBe(1);
+    expect(slot()).toMatchObject({ width: 320, height: 50 });
+  });
+
+  it('drops the native view when the first load fails, which destroys the ad', async () => {
     await render(<TvxBannerAd adSize={{ width: 320, height: 50 }} adUnit="ca-app-pub-1/2" />);
     expect(mockNative.mounted).toBe(1);
     await emit('onAdFailedToLoad');

@@ -45,22 +45,30 @@ describe('TvxBannerAd', () => {
     expect(box()).toEqual(SIZE);
   });
 
-  it('releases a failed banner for good, whether it failed loading or after it showed', async () => {
-    for (const loadedFirst of [false, true]) {
-      const { rerender, unmount } = await render(<TvxBannerAd adSize={SIZE} adUnit={UNIT} />);
-      const banner = ads.last();
-      if (loadedFirst) await banner.load();
-      await banner.fail();
-      expect(banner.mounted).toBe(false);
-      expect(screen.toJSON()).toBeNull();
+  it('releases a banner whose first load failed, for good', async () => {
+    const { rerender } = await render(<TvxBannerAd adSize={SIZE} adUnit={UNIT} />);
+    const banner = ads.last();
+    await banner.fail();
+    expect(banner.mounted).toBe(false);
+    expect(screen.toJSON()).toBeNull();
 
-      await banner.load();
-      await rerender(<TvxBannerAd adSize={SIZE} adUnit={OTHER} />);
-      expect(screen.toJSON()).toBeNull();
-      expect(ads.mounted()).toHaveLength(0);
-      await unmount();
+    await banner.load();
+    await rerender(<TvxBannerAd adSize={SIZE} adUnit={OTHER} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.mounted()).toHaveLength(0);
+  });
+
+  it('keeps a shown banner at its size through failed refreshes', async () => {
+    await render(<TvxBannerAd adSize={SIZE} adUnit={UNIT} />);
+    const banner = ads.last();
+    await banner.load();
+    for (const refresh of ['fail', 'fail', 'load', 'fail'] as const) {
+      await banner[refresh]();
+      expect(box()).toEqual(SIZE);
     }
-    expect(ads.banners).toHaveLength(2);
+    expect(banner.mounted).toBe(true);
+    expect(ads.banners).toHaveLength(1);
   });
 
   it('keeps the unit and size of its first build', async () => {

@@ -19,6 +19,8 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /**
  * A banner of one ad unit and size; takes space only once an ad has loaded. The unit and size are
  * those of the first build: later panel data or a new screen width neither reloads nor resizes it.
+ * A shown banner stays through failed refreshes (the service keeps the last ad in view); only a
+ * banner that never loaded collapses.
  */
 export function TvxBannerAd(props: TvxBannerAdProps) {
   const [first] = useState(() => ({
@@ -29,7 +31,8 @@ export function TvxBannerAd(props: TvxBannerAdProps) {
   }));
   const [phase, setPhase] = useState<Phase>('loading');
 
-  // A failed banner is unmounted, which releases it, and is never asked for again.
+  // A banner that failed before any ad is unmounted, which releases it, and is never asked for
+  // again.
   if (!first.adUnit || phase === 'failed') return null;
 
   const { width, height } = first.adSize;
@@ -44,7 +47,9 @@ export function TvxBannerAd(props: TvxBannerAdProps) {
         size={first.adSize}
         // A late load after a failure must not bring the released banner back.
         onLoaded={() => setPhase((p) => (p === 'failed' ? p : 'loaded'))}
-        onFailed={() => setPhase('failed')}
+        // The service reports failed refreshes of a shown banner too; collapsing then would make
+        // the page jump and give up the ad that is still on screen.
+        onFailed={() => setPhase((p) => (p === 'loaded' ? p : 'failed'))}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import type { AppDataState } from '../../core/cubits/AppDataCubit';
 import { Result } from '../../core/models/Result';
 import { field, record } from '../../core/models/record';
 import { Cubit } from '../../core/state/Cubit';
@@ -22,4 +23,32 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
   async saveToken(tid: string | null | undefined): Promise<void> {
     await this.repository.saveToken(tid);
   }
+
+  /**
+   * Uploads each refreshed token at once, for the member of the last loaded panel data. Before
+   * any data is loaded nothing is sent: the upload after the first load takes the new token.
+   * Returns the function that stops it.
+   */
+  followTokenRefresh(appData: Cubit<AppDataState>): () => void {
+    let member = loadedMember(appData.state);
+    const stopWatching = appData.subscribe((state) => {
+      member = loadedMember(state) ?? member;
+    });
+    const stopListening = this.repository.onTokenRefresh((token) => {
+      if (!member) return;
+      this.repository.uploadRefreshedToken(token, member.tid).catch(() => {
+        // Lost like any other upload; the next load uploads the token again.
+      });
+    });
+    return () => {
+      stopWatching();
+      stopListening();
+    };
+  }
+}
+
+/** The member of loaded panel data (no tid when logged out); null while none is loaded. */
+function loadedMember(state: AppDataState): { tid: string | null } | null {
+  const model = state.data.succeeded ? state.data.result : null;
+  return model ? { tid: model.participant?.tid ?? null } : null;
 }

@@ -45,3 +45,50 @@ describe('saveToken', () => {
     expect(await tokenBodies()).toHaveLength(1);
   });
 });
+
+describe('uploadRefreshedToken', () => {
+  // The service often issues a token while the app is still asking for one: the refresh may
+  // arrive while an upload waits for its token, or while it is on its way.
+  it.each([
+    ['the same token for the same member', 'T-1', 'tok-new', 1],
+    ['another token for the same member', 'T-1', 'tok-other', 2],
+    ['the same token for another member', 'T-2', 'tok-new', 2],
+  ])('beside an upload of %s', async (_name, tid, refreshed, posts) => {
+    const push = repository();
+    let hand!: (token: string) => void;
+    jest
+      .spyOn(pushMessaging, 'getToken')
+      .mockImplementation(() => new Promise((resolve) => (hand = resolve)));
+    const saving = push.saveToken('T-1');
+    const refreshing = push.uploadRefreshedToken(refreshed, tid);
+    hand('tok-new');
+    await Promise.all([saving, refreshing]);
+    const bodies = await tokenBodies();
+    expect(bodies).toHaveLength(posts);
+    expect(bodies).toContainEqual({ token: maskSecret(refreshed), tid, device_type: 'android' });
+  });
+
+  it('sends two refreshes of one token at once as one upload, and again once it is done', async () => {
+    const push = repository();
+    await Promise.all([
+      push.uploadRefreshedToken('tok-1', null),
+      push.uploadRefreshedToken('tok-1', null),
+    ]);
+    expect(await tokenBodies()).toEqual([
+      { token: maskSecret('tok-1'), tid: 'N/A', device_type: 'android' },
+    ]);
+    await push.uploadRefreshedToken('tok-1', null);
+    expect(await tokenBodies()).toHaveLength(2);
+  });
+
+  it('is not held back by an upload whose token could not be had', async () => {
+    const push = repository();
+    pushMessaging.tokenError = new Error('no play services');
+    const saving = expect(push.saveToken('T-1')).rejects.toThrow('no play services');
+    await push.uploadRefreshedToken('tok-1', 'T-1');
+    await saving;
+    expect(await tokenBodies()).toEqual([
+      { token: maskSecret('tok-1'), tid: 'T-1', device_type: 'android' },
+    ]);
+  });
+});

@@ -148,11 +148,50 @@ export class PushNotificationRepository {
 
   /** Uploads the token; the backend accepts the same body again and again. */
   async saveToken(tid: string | null | undefined): Promise<void> {
-    const token = await this.getToken();
-    await this.client.post('fcmtokens/', {
-      token,
-      tid: tid ?? 'N/A',
-      device_type: 'android',
+    await this.track(memberOf(tid), this.getToken());
+  }
+
+  /** Each token that the push service issues in place of the old one. */
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.messaging.onTokenRefresh(listener);
+  }
+
+  /**
+   * Uploads a refreshed token at once, unless an upload of that token for that member is under
+   * way already: the service often issues a token just as the app asks for it.
+   */
+  async uploadRefreshedToken(token: string, tid: string | null | undefined): Promise<void> {
+    const member = memberOf(tid);
+    for (const upload of [...this.uploads]) {
+      if (upload.member !== member) continue;
+      const same = await upload.token.then(
+        (t) => t === token,
+        () => false,
+      );
+      if (same) return upload.done;
+    }
+    await this.track(member, Promise.resolve(token));
+  }
+
+  private readonly uploads = new Set<Upload>();
+
+  private track(member: string, token: Promise<string | null>): Promise<void> {
+    const done = token.then(async (t) => {
+      await this.client.post('fcmtokens/', { token: t, tid: member, device_type: 'android' });
     });
+    const upload = { member, token, done };
+    this.uploads.add(upload);
+    const untrack = () => this.uploads.delete(upload);
+    done.then(untrack, untrack);
+    return done;
   }
 }
+
+/** An upload in flight: whose, which token (once known), and its end. */
+interface Upload {
+  member: string;
+  token: Promise<string | null>;
+  done: Promise<void>;
+}
+
+const memberOf = (tid: string | null | undefined) => tid ?? 'N/A';

@@ -9,6 +9,7 @@ export interface PlatformBannerProps {
   size: BannerSize;
   /** May fire again when the service refreshes the banner. */
   onLoaded(): void;
+  /** The first load failed, or a later refresh did (the last ad then stays in view). */
   onFailed(): void;
 }
 

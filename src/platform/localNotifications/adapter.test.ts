@@ -1,4 +1,5 @@
-import type { NotificationResponse } from 'expo-notifications';
+import type { NotificationHandler, NotificationResponse } from 'expo-notifications';
+import { AppState } from 'react-native';
 
 import type { LocalNotificationError, LocalNotifications } from './types';
 
@@ -22,7 +23,7 @@ const mockLibrary = {
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   scheduleNotificationAsync: jest.fn(async (_request: unknown) => 'id'),
   setNotificationChannelAsync: jest.fn(async (_id: string, _channel: unknown) => null),
-  setNotificationHandler: jest.fn(),
+  setNotificationHandler: jest.fn((_handler: NotificationHandler | null) => {}),
 };
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
@@ -58,6 +59,8 @@ beforeEach(() => {
   mockListeners.length = 0;
   mockLastResponse = null;
   jest.clearAllMocks();
+  // jest's AppState stand-in is in no state at all: the app counts as away unless a test says so.
+  (AppState as { currentState: unknown }).currentState = 'background';
 });
 
 describe('the Android local notification adapter', () => {
@@ -116,5 +119,116 @@ describe('the Android local notification adapter', () => {
 
   it('answers whether the permission was granted', async () => {
     await expect(adapter.requestPermission()).resolves.toBe(false);
+  });
+});
+
+// The library's handler path replayed at its JS surface: for a notification posted while the app
+// is in front, the native side asks the app's handler and shows the notification only on an
+// answer within 3 s (expo-notifications android/.../handling/SingleNotificationHandlerTask.java:
+// 32, 67-74, 90-109; src/NotificationsHandler.ts:100-127); after that it drops it and emits a
+// timeout (SingleNotificationHandlerTask.java:116-123, NotificationsHandler.ts:129-133), and a
+// late answer is refused as already handled (.../handling/NotificationsHandler.kt:75-77), which
+// reaches handleError too (NotificationsHandler.ts:122-125).
+describe("the Android adapter in front, through the library's handler", () => {
+  type Event = 'answer' | 'late' | 'timeout' | 'refused';
+  const handler = () => mockLibrary.setNotificationHandler.mock.calls.at(-1)![0]!;
+  const scheduled = () =>
+    mockLibrary.scheduleNotificationAsync.mock.calls.map(([r]) => r as { identifier: string });
+  const shown: string[] = [];
+  const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  async function replay(event: Event) {
+    const request = scheduled().at(-1)! as { identifier: string; content: object };
+    const id = request.identifier;
+    const notification = {
+      date: 1000,
+      request: { ...request, trigger: { type: 'channel', channelId: 'tavrix' } },
+    } as never;
+    if (event === 'answer' || event === 'late') {
+      const behavior = await handler().handleNotification(notification);
+      if (event === 'late') {
+        handler().handleError!(id, coded('ERR_NOTIFICATION_WAS_ALREADY_HANDLED', 'handled'));
+      } else if (behavior.shouldShowBanner) {
+        shown.push(id);
+        handler().handleSuccess!(id);
+      }
+    } else if (event === 'timeout') {
+      handler().handleError!(
+        id,
+        coded('ERR_NOTIFICATION_TIMEOUT', `Notification handling timed out for ID ${id}.`),
+      );
+    } else {
+      handler().handleError!(
+        id,
+        coded('ERR_NOTIFICATION_PRESENTATION_FAILED', 'Notification presentation failed.'),
+      );
+    }
+  }
+
+  /** Posts while in front and tells how it ended; `null` while it has not. */
+  async function post(events: Event[]) {
+    let outcome: string | null = null;
+    const posting = adapter.post({ id: 7, title: 'T', body: 'B', payload: '{"id":"5"}' }).then(
+      () => (outcome = 'shown'),
+      (e: Error) => (outcome = `${e instanceof ServiceError ? 'refused' : 'fault'}: ${e.message}`),
+    );
+    for (const event of events) {
+      await new Promise(setImmediate);
+      await replay(event);
+    }
+    await new Promise(setImmediate);
+    return { outcome: () => outcome, posting };
+  }
+
+  beforeEach(() => {
+    (AppState as { currentState: unknown }).currentState = 'active';
+    shown.length = 0;
+  });
+
+  it('answers at once: shows its own notifications, not one the push service presented', async () => {
+    await adapter.initialize(jest.fn());
+    const ours = {
+      request: { identifier: '1', content: { data: { payload: '{}' } }, trigger: {} },
+    };
+    const pushed = {
+      request: { identifier: '2', content: { data: {} }, trigger: { type: 'push' } },
+    };
+    await expect(handler().handleNotification(ours as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+    });
+    await expect(handler().handleNotification(pushed as never)).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+    });
+  });
+
+  it.each([
+    ['answered in time', ['answer'], 'shown', 1],
+    ['timed out, answered late, then posted again', ['timeout', 'late', 'answer'], 'shown', 2],
+    [
+      'timed out twice',
+      ['timeout', 'timeout'],
+      'refused: Notification handling timed out for ID 7.',
+      2,
+    ],
+    ['refused by the system', ['refused'], 'refused: Notification presentation failed.', 1],
+  ] as const)('a notification %s ends as it did on screen', async (_name, events, end, posts) => {
+    const { outcome } = await post([...events]);
+    expect(outcome()).toBe(end);
+    expect(scheduled().map((r) => r.identifier)).toEqual(Array(posts).fill('7'));
+    expect(shown).toEqual(end === 'shown' ? ['7'] : []);
+  });
+
+  it('waits for the handler, and not when the app left the front before it was asked', async () => {
+    const waiting = await post([]);
+    expect(waiting.outcome()).toBeNull();
+    const change = (AppState.addEventListener as jest.Mock).mock.calls[0]![1];
+    (AppState as { currentState: unknown }).currentState = 'background';
+    change('background');
+    await waiting.posting;
+    expect(waiting.outcome()).toBe('shown');
   });
 });

@@ -11,8 +11,13 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type Notification,
+  type NotificationBehavior,
+  type NotificationHandlingError,
+  type NotificationRequestInput,
   type NotificationResponse,
 } from 'expo-notifications';
+import { AppState } from 'react-native';
 
 import {
   LocalNotificationError,
@@ -72,6 +77,107 @@ export function tappedPayload(response: NotificationResponse): string | null | u
   return typeof payload === 'string' ? payload : null;
 }
 
+/** One of ours: posted by `post`, with its payload, not presented by the push service. */
+function isOurs(notification: Notification): boolean {
+  const { content, trigger } = notification.request;
+  return (
+    typeof content.data?.[PAYLOAD_KEY] === 'string' &&
+    (trigger as { type?: unknown } | null)?.type !== 'push'
+  );
+}
+
+const SHOW: NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+  priority: AndroidNotificationPriority.HIGH,
+};
+// Every push that arrives in front is posted by the app itself; a second copy from the library
+// would show it twice.
+const HIDE: NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+const errorCode = (error: unknown) => (error as { code?: unknown } | null)?.code;
+const TIMED_OUT = 'ERR_NOTIFICATION_TIMEOUT';
+const ALREADY_HANDLED = 'ERR_NOTIFICATION_WAS_ALREADY_HANDLED';
+
+/**
+ * A notification on its way to the screen. The library resolves the post as soon as it has the
+ * request; only its handler's callbacks tell whether the notification was shown.
+ */
+interface Posting {
+  request: NotificationRequestInput;
+  /** Whether the handler has been asked about it; until then the app may leave the front. */
+  asked: boolean;
+  retried: boolean;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+const postings = new Map<string, Posting>();
+
+function settle(identifier: string, error?: unknown): void {
+  const posting = postings.get(identifier);
+  if (!posting) return;
+  postings.delete(identifier);
+  if (error === undefined) posting.resolve();
+  else posting.reject(error);
+}
+
+function schedule(identifier: string, posting: Posting): void {
+  scheduleNotificationAsync(posting.request).then(
+    () => {
+      // The library asks the handler only while the app is in front; otherwise it shows the
+      // notification itself.
+      if (AppState.currentState !== 'active') settle(identifier);
+    },
+    (error: unknown) => settle(identifier, serviceError(error)),
+  );
+}
+
+function handlingFailed(identifier: string, error: NotificationHandlingError): void {
+  const posting = postings.get(identifier);
+  if (!posting) return;
+  const code = errorCode(error);
+  // A late answer to a timed-out request: its timeout decides what happens.
+  if (code === ALREADY_HANDLED) return;
+  // The library drops a notification whose handler missed its 3 seconds, say while the app was
+  // busy: post it once more before giving up on it.
+  if (code === TIMED_OUT && !posting.retried) {
+    posting.retried = true;
+    posting.asked = false;
+    schedule(identifier, posting);
+    return;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  settle(identifier, new LocalNotificationError(message, { cause: error }));
+}
+
+let handlerInstalled = false;
+function installHandler(): void {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  setNotificationHandler({
+    // Answered at once from the notification alone: the library waits 3 seconds at most.
+    handleNotification: (notification) => {
+      const posting = postings.get(notification.request.identifier);
+      if (posting) posting.asked = true;
+      return Promise.resolve(isOurs(notification) ? SHOW : HIDE);
+    },
+    handleSuccess: (identifier) => settle(identifier),
+    handleError: handlingFailed,
+  });
+  // Leaving the front before the handler was asked: the library shows those itself.
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') return;
+    for (const [identifier, posting] of postings) if (!posting.asked) settle(identifier);
+  });
+}
+
 export const localNotifications: LocalNotifications = {
   async requestPermission() {
     const answer = await requestPermissionsAsync();
@@ -81,15 +187,7 @@ export const localNotifications: LocalNotifications = {
   async initialize(onTap: TapListener) {
     // Our own notifications are posted while the app is in front; without a handler the
     // library would keep them out of sight.
-    setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-        priority: AndroidNotificationPriority.HIGH,
-      }),
-    });
+    installHandler();
     await ensureChannel();
     const seen = new Set<string>();
     const deliver = (response: NotificationResponse) => {
@@ -109,23 +207,26 @@ export const localNotifications: LocalNotifications = {
   },
 
   async post({ id, title, body, payload }: LocalNotification) {
+    installHandler();
     await ensureChannel();
-    try {
-      await scheduleNotificationAsync({
-        identifier: String(id),
-        content: {
-          title,
-          body,
-          data: { [PAYLOAD_KEY]: payload },
-          sound: 'default',
-          priority: AndroidNotificationPriority.HIGH,
-          autoDismiss: true,
-          sticky: false,
-        },
-        trigger: { channelId: CHANNEL_ID },
-      });
-    } catch (error) {
-      throw serviceError(error);
-    }
+    const identifier = String(id);
+    const request: NotificationRequestInput = {
+      identifier,
+      content: {
+        title,
+        body,
+        data: { [PAYLOAD_KEY]: payload },
+        sound: 'default',
+        priority: AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: CHANNEL_ID },
+    };
+    await new Promise<void>((resolve, reject) => {
+      const posting: Posting = { request, asked: false, retried: false, resolve, reject };
+      postings.set(identifier, posting);
+      schedule(identifier, posting);
+    });
   },
 };

@@ -27,6 +27,10 @@ export interface LocalNotifications {
    * presented itself are not passed: those arrive as push messages.
    */
   initialize(onTap: TapListener): Promise<void>;
-  /** Shows the notification at once; fails with `LocalNotificationError` when the service refuses. */
+  /**
+   * Shows the notification at once; resolves once it is shown (or handed to the system while the
+   * app is not in front), fails with `LocalNotificationError` when the service refuses or could
+   * not show it.
+   */
   post(notification: LocalNotification): Promise<void>;
 }

@@ -9,12 +9,15 @@ import type { PushMessaging } from './types';
 //   (.../messaging/ReactNativeFirebaseMessagingReceiver.java:60-64 and 66-81);
 // - every message with a notification part carries an "android" map, empty or not
 //   (.../messaging/ReactNativeFirebaseMessagingSerializer.kt:169-248);
-// - the background handler's promise is what the headless task waits for (lib/index.ts:112-121).
+// - the background handler's promise is what the headless task waits for (lib/index.ts:112-121);
+// - a new token from the service's onNewToken is emitted as "messaging_token_refresh" with the
+//   token alone (.../messaging/ReactNativeFirebaseMessagingService.java:28-31, lib/index.ts:313-330).
 const mockLibrary = {
   apps: [{ name: '[DEFAULT]' }] as unknown[],
   launching: [] as unknown[],
   received: [] as ((m: unknown) => void)[],
   opened: [] as ((m: unknown) => void)[],
+  tokenRefresh: new Set<(token: string) => void>(),
   headlessTask: null as ((m: unknown) => Promise<unknown>) | null,
 };
 jest.mock('@react-native-firebase/app', () => ({
@@ -32,6 +35,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: (_m: unknown, listener: (m: unknown) => void) => {
     mockLibrary.opened.push(listener);
     return () => {};
+  },
+  onTokenRefresh: (_m: unknown, listener: (token: string) => void) => {
+    mockLibrary.tokenRefresh.add(listener);
+    return () => mockLibrary.tokenRefresh.delete(listener);
   },
   setBackgroundMessageHandler: (_m: unknown, handler: (m: unknown) => Promise<unknown>) => {
     mockLibrary.headlessTask = (m) => Promise.resolve().then(() => handler(m));
@@ -60,6 +67,7 @@ beforeEach(() => {
     adapter = jest.requireActual('./index').pushMessaging;
   });
   Object.assign(mockLibrary, { launching: [], received: [], opened: [], headlessTask: null });
+  mockLibrary.tokenRefresh.clear();
 });
 
 describe('the Android push messaging adapter', () => {
@@ -78,6 +86,15 @@ describe('the Android push messaging adapter', () => {
     mockLibrary.opened.forEach((l) => l({ ...deviceMessage, notification: undefined }));
     expect(received.mock.calls).toEqual([[asApp]]);
     expect(opened.mock.calls).toEqual([[{ ...asApp, notification: null }]]);
+  });
+
+  it('passes each new token to its listener until it stops listening', () => {
+    const tokens = jest.fn();
+    const stop = adapter.onTokenRefresh(tokens);
+    mockLibrary.tokenRefresh.forEach((l) => l('token-2'));
+    stop();
+    mockLibrary.tokenRefresh.forEach((l) => l('token-3'));
+    expect(tokens.mock.calls).toEqual([['token-2']]);
   });
 
   it('keeps the headless task running until the background handler has finished', async () => {

@@ -5,6 +5,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
@@ -19,6 +20,9 @@ export const pushMessaging: PushMessaging = {
   },
   async getToken() {
     return (await getToken(getMessaging())) || null;
+  },
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), (token: string) => listener(token));
   },
   async getInitialMessage() {
     const message = await getInitialNotification(getMessaging());

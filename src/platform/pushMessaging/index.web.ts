@@ -6,14 +6,21 @@ import type { PushListener, PushMessage, PushMessaging } from './types';
 // local panel's event stream brings the messages sent to it with POST /__dev/push.
 const TOKEN_KEY = 'tavrix.previewPushToken';
 
-function previewToken(): string {
-  const storage = globalThis.localStorage;
-  let token = storage?.getItem(TOKEN_KEY);
-  if (!token) {
-    token = `preview-${globalThis.crypto?.randomUUID?.() ?? Date.now().toString(36)}`;
-    storage?.setItem(TOKEN_KEY, token);
-  }
+function newPreviewToken(): string {
+  const token = `preview-${globalThis.crypto?.randomUUID?.() ?? Date.now().toString(36)}`;
+  globalThis.localStorage?.setItem(TOKEN_KEY, token);
   return token;
+}
+
+function previewToken(): string {
+  return globalThis.localStorage?.getItem(TOKEN_KEY) || newPreviewToken();
+}
+
+// POST /__dev/push/token-refresh plays the service replacing the device's token.
+const tokenListeners = new Set<(token: string) => void>();
+function refreshToken(): void {
+  const token = newPreviewToken();
+  for (const listener of tokenListeners) listener(token);
 }
 
 type Delivery = 'foreground' | 'opened' | 'background';
@@ -91,6 +98,7 @@ function connect(): void {
         // Not a message of ours.
       }
     });
+    stream.addEventListener('token-refresh', refreshToken);
   });
 }
 
@@ -98,6 +106,11 @@ export const pushMessaging: PushMessaging = {
   async initialize() {},
   async getToken() {
     return previewToken();
+  },
+  onTokenRefresh(listener) {
+    tokenListeners.add(listener);
+    connect();
+    return () => tokenListeners.delete(listener);
   },
   getInitialMessage: launchingMessage,
   onForegroundMessage(listener: PushListener) {

@@ -17,6 +17,8 @@ export interface PushMessaging {
   /** Initialises the default push project; a second call is harmless. */
   initialize(options: FirebaseOptions): Promise<void>;
   getToken(): Promise<string | null>;
+  /** Each new token the service issues in place of the old one, while the app runs. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** The message whose notification launched the app from a terminated state. */
   getInitialMessage(): Promise<PushMessage | null>;
   onForegroundMessage(listener: PushListener): () => void;

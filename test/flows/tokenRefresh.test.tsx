@@ -1,0 +1,63 @@
+import { render } from '@testing-library/react-native';
+import { Axios } from 'axios';
+
+import App from '../../src/app/App';
+import { maskSecret } from '../../src/core/api/redact';
+import { cookieStore } from '../fakes/cookieStore';
+import { pushMessaging } from '../fakes/pushMessaging';
+import { localPanelForTests } from '../panel';
+import { eventually, routeStack } from '../renderRoutes';
+
+const panel = localPanelForTests();
+const FRESH = 'fresh-push-token-9876543210';
+
+// Every request the app starts, so that a test can wait until none is in flight.
+let requests: jest.SpyInstance;
+beforeEach(() => {
+  requests = jest.spyOn(Axios.prototype, 'request');
+});
+async function settled() {
+  for (let seen = -1; seen !== requests.mock.results.length;) {
+    seen = requests.mock.results.length;
+    await Promise.allSettled(requests.mock.results.map((r) => r.value));
+  }
+}
+const uploadedTokens = async () =>
+  (await panel.tokenUploads()).map((c) => c.body as { token: string; tid: string });
+
+describe('a push token that the service refreshes', () => {
+  it('is uploaded at once for the member of the loaded panel data', async () => {
+    cookieStore.seed(await panel.login());
+    await render(<App />);
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    await eventually(async () => expect(await panel.tokenUploads()).not.toHaveLength(0));
+    await settled();
+    const before = (await uploadedTokens()).length;
+
+    pushMessaging.refreshToken(FRESH);
+    await eventually(async () => expect((await uploadedTokens()).length).toBe(before + 1));
+    expect((await uploadedTokens()).at(-1)).toEqual({
+      token: maskSecret(FRESH),
+      tid: 'T-100432',
+      device_type: 'android',
+    });
+    await settled();
+  });
+
+  it('waits for the first panel data, whose upload then carries it', async () => {
+    cookieStore.seed(await panel.login());
+    // The first load is held back so that the refresh comes while no member is known yet.
+    await panel.fault({ path: '/', kind: 'delay', delayMs: 300 });
+    await render(<App />);
+    pushMessaging.refreshToken(FRESH);
+    expect(routeStack()).toEqual(['/']);
+
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    await eventually(async () => expect(await panel.tokenUploads()).not.toHaveLength(0));
+    await settled();
+    const uploads = await uploadedTokens();
+    expect(new Set(uploads.map((u) => `${u.token} ${u.tid}`))).toEqual(
+      new Set([`${maskSecret(FRESH)} T-100432`]),
+    );
+  });
+});
