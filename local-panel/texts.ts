@@ -309,10 +309,7 @@ const DE: Texts = {
     languages: 'Sprachen',
   },
   tabPages: {
-    surveys: [
-      'Einkaufsgewohnheiten · 8 Min. · 80 Coins',
-      'Mobilität 2030 · 12 Min. · 120 Coins',
-    ],
+    surveys: ['Einkaufsgewohnheiten · 8 Min. · 80 Coins', 'Mobilität 2030 · 12 Min. · 120 Coins'],
     nickname: 'Spitzname',
     memberId: 'Mitgliedsnummer',
     drawing: 'Monatliche Verlosung: 10 × 25,00 €. Jede abgeschlossene Umfrage ist ein Los.',
