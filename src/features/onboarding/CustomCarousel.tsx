@@ -67,6 +67,7 @@ export function CustomCarousel({
   const offset = useRef(0);
   const page = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const aimed = useRef(0);
   const latest = useRef({ itemCount, width, onPageChanged });
   useLayoutEffect(() => {
     latest.current = { itemCount, width, onPageChanged };
@@ -93,9 +94,11 @@ export function CustomCarousel({
     const detach = controller.attach({
       turn: (step, durationMs) => {
         const { itemCount: count, width: w } = latest.current;
-        const target = page.current + step;
+        // A turn asked for while one runs goes on from where that one is going.
+        const target = (running.current ? aimed.current : page.current) + step;
         if (target < 0 || target >= count) return;
         running.current?.stop();
+        aimed.current = target;
         position.setValue(offset.current);
         const animation = Animated.timing(position, {
           toValue: target * w,
