@@ -23,5 +23,6 @@ export async function expectNoAxeViolations(page: Page, screen: string): Promise
     help: v.help,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));
+  // Soft: a journey goes on, so one run reports the faults of every screen it passes.
   expect.soft(found, `accessibility of ${screen}`).toEqual([]);
 }
