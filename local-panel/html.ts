@@ -1,4 +1,5 @@
 // A tiny HTML builder: every interpolated value is escaped unless it is already markup.
+import { textLang, texts } from './texts';
 
 export class Html {
   constructor(readonly text: string) {}
@@ -61,6 +62,7 @@ export interface PageOptions {
 
 /** One page of the website: header with links home and to the login, body, marker line. */
 export function page(o: PageOptions): string {
+  const marker = texts(textLang(o.lang)).marker;
   return markup`<!doctype html>
 <html lang="${o.lang}">
 <head>
@@ -73,7 +75,7 @@ ${STYLE}${o.head}
 <header><a class="logo" href="/${o.lang}/">TAVRIX</a><span>${o.title}</span></header>
 <main>
 ${o.body}
-<p class="marker" id="app-marker">App marker cookie: ${o.marker ? 'present' : 'absent'}</p>
+<p class="marker" id="app-marker">${marker.line}: ${o.marker ? marker.present : marker.absent}</p>
 </main>
 </body>
 </html>

@@ -76,7 +76,7 @@ describe('pages', () => {
   });
 
   it('shows whether the marker cookie came along', async () => {
-    for (const path of ['/', '/en/login', '/de/tabs/rewards', '/en/consent', '/en/nowhere']) {
+    for (const path of ['/', '/en/login', '/en/tabs/rewards', '/en/consent', '/en/nowhere']) {
       const withMarker = await panel.get(path, { headers: { cookie: 'x=1; appview=android' } });
       const without = await panel.get(path, { headers: { cookie: 'appview=ios' } });
       expect(await withMarker.text()).toContain('App marker cookie: present');

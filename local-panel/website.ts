@@ -5,7 +5,7 @@ import { loggedInDocument, loggedOutDocument, coinsInCurrency } from './appData'
 import { markup, page, raw, type Html } from './html';
 import { baseUrl, cookieValue, hasMarkerCookie, isRecord, route } from './http';
 import type { Member, PanelState } from './state';
-import { textLang, texts, type Lang } from './texts';
+import { MENU_PAGES, textLang, texts, type Lang, type MenuPage } from './texts';
 
 export const SESSION_COOKIE = 'tavrix_session';
 const LANG_COOKIE = 'tavrix_lang';
@@ -39,32 +39,6 @@ function sendPage(reply: FastifyReply, status: number, text: string): FastifyRep
     .send(text);
 }
 
-const MENU_PAGES: Record<string, { title: string; body: string }> = {
-  'how-it-works': {
-    title: 'How it works',
-    body: 'Answer surveys, collect coins, redeem them for vouchers or a bank transfer.',
-  },
-  faq: {
-    title: 'FAQ',
-    body: 'How long does a survey take? Usually 5 to 15 minutes. When are coins credited? Right after you finish.',
-  },
-  privacy: {
-    title: 'Privacy policy',
-    body: 'We keep your answers apart from your contact data and never sell either.',
-  },
-  terms: { title: 'Terms of use', body: 'One account per person. Answer honestly.' },
-  'personal-data': {
-    title: 'Personal data',
-    body: 'Your name, address and date of birth help us find surveys that fit you.',
-  },
-  payouts: { title: 'Payout history', body: 'No payouts yet. The minimum payout is 10,00 €.' },
-  invite: {
-    title: 'Invite friends',
-    body: 'Share your link and get 100 coins per friend who joins.',
-  },
-  help: { title: 'Help', body: 'Write to support@tavrix.test or call +49 30 1234567.' },
-};
-
 const TABS = ['dashboard', 'profile', 'lottery', 'rewards'] as const;
 
 export function registerWebsite(app: FastifyInstance, ctx: SiteContext): void {
@@ -85,18 +59,18 @@ export function registerWebsite(app: FastifyInstance, ctx: SiteContext): void {
     const links: [string, string][] = [
       ...TABS.map((tab): [string, string] => [`/${lang}/tabs/${tab}`, t.tabs[tab]]),
       [`/${lang}/survey/start`, t.survey.title],
-      ...Object.entries(MENU_PAGES).map(([slug, p]): [string, string] => [
+      ...MENU_PAGES.map((slug): [string, string] => [
         `/${lang}/menu/${slug}`,
-        p.title,
+        t.menuPages[slug].title,
       ]),
-      [`/${lang}/links`, 'Links (mail, phone, outside sites)'],
+      [`/${lang}/links`, t.start.links],
       [`/${lang}/consent`, t.menu.cookies],
       m ? [`/${lang}/logout`, t.menu.logout] : [`/${lang}/login`, t.menu.login],
-      [`/?ID=432&select_language=${lang}`, 'App data (JSON)'],
+      [`/?ID=432&select_language=${lang}`, t.start.appData],
     ];
     const body = markup`<h1>${t.welcome}</h1>${memberLine(m, lang)}
 <nav class="card"><ul>${links.map(([href, label]) => markup`<li><a href="${href}">${label}</a></li>`)}</ul></nav>
-<p>Languages: <a href="/en/">English</a> · <a href="/de/">Deutsch</a></p>`;
+<p>${t.start.languages}: <a href="/en/" lang="en">English</a> · <a href="/de/" lang="de">Deutsch</a></p>`;
     return sendPage(reply, 200, render(request, lang, t.welcome, body));
   };
 
@@ -192,16 +166,16 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
 <div class="card" id="cookie-banner">
 <p>${t.intro}</p>
 <p><a href="#settings" id="openCookie">${t.settings}</a></p>
-<button type="button" class="secondary" id="cookiedeny2" data-choice="denied">Only necessary</button>
-<button type="button" id="cookiesubmit1" data-choice="all">Accept all</button>
+<button type="button" class="secondary" id="cookiedeny2" data-choice="denied">${t.onlyNecessary}</button>
+<button type="button" id="cookiesubmit1" data-choice="all">${t.acceptAll}</button>
 </div>
 <div class="card" id="cookie-settings" hidden>
-<label><input type="checkbox" checked disabled> Necessary</label>
-<label><input type="checkbox" id="consent-statistics" checked> Statistics</label>
-<label><input type="checkbox" id="consent-marketing"> Marketing</label>
-<button type="button" id="cookiesubmit2" data-choice="all">Accept all</button>
-<button type="button" id="cookieselected" data-choice="selected">Save selection</button>
-<button type="button" class="secondary" id="cookiedeny1" data-choice="denied">Reject all</button>
+<label><input type="checkbox" checked disabled> ${t.necessary}</label>
+<label><input type="checkbox" id="consent-statistics" checked> ${t.statistics}</label>
+<label><input type="checkbox" id="consent-marketing"> ${t.marketing}</label>
+<button type="button" id="cookiesubmit2" data-choice="all">${t.acceptAll}</button>
+<button type="button" id="cookieselected" data-choice="selected">${t.saveSelection}</button>
+<button type="button" class="secondary" id="cookiedeny1" data-choice="denied">${t.rejectAll}</button>
 </div>
 <p id="consent-state">${t.saved} <strong id="consent-value">${current ?? '–'}</strong></p>`;
       const script = raw(`<script>
@@ -237,16 +211,17 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
       const t = texts(lang);
       const m = member(request);
       const title = t.tabs[tab as (typeof TABS)[number]];
+      const p = t.tabPages;
       const content: Record<(typeof TABS)[number], Html> = {
         dashboard: markup`<div class="card"><h2>${m ? coinsInCurrency(m.coins) : '–'}</h2>
 <p><a class="button" href="/${lang}/survey/start">${t.survey.title}</a></p>
-<ul><li>Shopping habits · 8 min · 80 coins</li><li>Mobility 2030 · 12 min · 120 coins</li></ul></div>`,
-        profile: markup`<div class="card"><p>Nickname: <strong>${m?.nickname ?? '–'}</strong></p><p>Member id: <strong>${m?.tid ?? '–'}</strong></p>
+<ul id="survey-list">${p.surveys.map((survey) => markup`<li>${survey}</li>`)}</ul></div>`,
+        profile: markup`<div class="card"><p>${p.nickname}: <strong>${m?.nickname ?? '–'}</strong></p><p>${p.memberId}: <strong>${m?.tid ?? '–'}</strong></p>
 <p><a href="/${lang}/menu/personal-data">${t.menu.profile}</a> · <a href="/${lang}/menu/payouts">${t.menu.payouts}</a></p></div>`,
-        lottery: markup`<div class="card"><p>Monthly drawing: 10 × 25,00 €. Every finished survey is one ticket.</p>
-<button type="button" id="lottery-join" onclick="this.textContent='✓'">Join</button></div>`,
-        rewards: markup`<div class="card"><ul><li>Voucher 10,00 € · 1000 coins</li><li>Bank transfer 15,00 € · 1500 coins</li><li>Donation 5,00 € · 500 coins</li></ul>
-<p><a href="https://www.amazon.de/gift-cards">Vouchers at the shop</a></p></div>`,
+        lottery: markup`<div class="card"><p>${p.drawing}</p>
+<button type="button" id="lottery-join" onclick="this.textContent='✓'">${p.join}</button></div>`,
+        rewards: markup`<div class="card"><ul>${p.rewards.map((reward) => markup`<li>${reward}</li>`)}</ul>
+<p><a href="https://www.amazon.de/gift-cards">${p.shop}</a></p></div>`,
       };
       const body = markup`<h1>${title}</h1>${memberLine(m, lang)}${content[tab as (typeof TABS)[number]]}`;
       return sendPage(reply, 200, render(request, lang, title, body));
@@ -256,8 +231,9 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
   route(app, `/${LANG}/menu/:slug`, {
     GET: async (request, reply) => {
       const lang = langOf(request);
-      const entry = MENU_PAGES[(request.params as { slug: string }).slug];
-      if (!entry) return notFoundPage(request, reply);
+      const slug = (request.params as { slug: string }).slug;
+      if (!(MENU_PAGES as readonly string[]).includes(slug)) return notFoundPage(request, reply);
+      const entry = texts(lang).menuPages[slug as MenuPage];
       const body = markup`<h1>${entry.title}</h1><div class="card"><p>${entry.body}</p></div><p><a href="/${lang}/">←</a></p>`;
       return sendPage(reply, 200, render(request, lang, entry.title, body));
     },
@@ -265,16 +241,17 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
 
   const surveyForm = (request: Req, lang: Lang, error: string | null): string => {
     const t = texts(lang).survey;
+    const q = texts(lang).questions;
     const body = markup`<h1>${t.title}</h1><p>${t.intro}</p>
 ${error ? markup`<p class="error" id="survey-error" role="alert">${error}</p>` : ''}
 <form class="card" method="post" action="/${lang}/survey/start">
-<fieldset><legend>1. How often do you shop online?</legend>
-${['daily', 'weekly', 'monthly', 'rarely'].map((v) => markup`<label><input type="radio" name="q1" value="${v}"> ${v}</label>`)}
+<fieldset><legend>${q.often}</legend>
+${Object.entries(q.oftenChoices).map(([v, label]) => markup`<label><input type="radio" name="q1" value="${v}"> ${label}</label>`)}
 </fieldset>
-<fieldset><legend>2. Which devices do you own?</legend>
-${['phone', 'tablet', 'laptop', 'smart-tv'].map((v) => markup`<label><input type="checkbox" name="q2" value="${v}"> ${v}</label>`)}
+<fieldset><legend>${q.devices}</legend>
+${Object.entries(q.deviceChoices).map(([v, label]) => markup`<label><input type="checkbox" name="q2" value="${v}"> ${label}</label>`)}
 </fieldset>
-<label for="q3">3. Anything else you would like to tell us?</label><input type="text" id="q3" name="q3" maxlength="500">
+<label for="q3">${q.more}</label><input type="text" id="q3" name="q3" maxlength="500">
 <p><button type="submit" id="survey-submit">${t.submit}</button></p>
 </form>`;
     return render(request, lang, t.title, body);
@@ -298,28 +275,25 @@ ${['phone', 'tablet', 'laptop', 'smart-tv'].map((v) => markup`<label><input type
   route(app, `/${LANG}/links`, {
     GET: async (request, reply) => {
       const lang = langOf(request);
+      const t = texts(lang).links;
       const links: [string, string, string][] = [
-        ['mailto:support@tavrix.test?subject=Question', 'Write to support', 'link-mail'],
-        ['tel:+49301234567', 'Call +49 30 1234567', 'link-tel'],
+        ['mailto:support@tavrix.test?subject=Question', t.mail, 'link-mail'],
+        ['tel:+49301234567', t.tel, 'link-tel'],
         ['https://www.facebook.com/tavrix', 'Facebook (www)', 'link-facebook-www'],
         ['https://m.facebook.com/tavrix/posts', 'Facebook (mobile)', 'link-facebook-m'],
         ['https://facebook.com/', 'Facebook (bare domain)', 'link-facebook-bare'],
         ['https://www.instagram.com/tavrix/', 'Instagram', 'link-instagram'],
         ['https://whatsapp.com/channel/tavrix', 'WhatsApp channel', 'link-whatsapp'],
-        ['https://www.amazon.de/gift-cards', 'Vouchers at the shop', 'link-amazon'],
-        [
-          'https://play.google.com/store/apps/details?id=com.tavrix.member',
-          'Rate the app',
-          'link-play',
-        ],
-        [`/${lang}/menu/faq`, 'FAQ (same site)', 'link-same-site'],
+        ['https://www.amazon.de/gift-cards', texts(lang).tabPages.shop, 'link-amazon'],
+        ['https://play.google.com/store/apps/details?id=com.tavrix.member', t.rate, 'link-play'],
+        [`/${lang}/menu/faq`, t.sameSite, 'link-same-site'],
       ];
-      const body = markup`<h1>Contact and links</h1>
+      const body = markup`<h1>${t.title}</h1>
 <ul class="card">${links.map(([href, label, id]) => markup`<li><a id="${id}" href="${href}">${label}</a></li>`)}
-<li><a id="link-new-window" href="https://www.linkedin.com/company/tavrix" target="_blank" rel="noopener">LinkedIn (new window)</a></li></ul>
-<p>Follow us:</p>
-<iframe id="partner-frame" title="Partner frame" src="http://www.facebook.com/plugins/page.html?href=tavrix"></iframe>`;
-      return sendPage(reply, 200, render(request, lang, 'Contact and links', body));
+<li><a id="link-new-window" href="https://www.linkedin.com/company/tavrix" target="_blank" rel="noopener">${t.newWindow}</a></li></ul>
+<p>${t.followUs}</p>
+<iframe id="partner-frame" title="${t.partnerFrame}" src="http://www.facebook.com/plugins/page.html?href=tavrix"></iframe>`;
+      return sendPage(reply, 200, render(request, lang, t.title, body));
     },
   });
 }

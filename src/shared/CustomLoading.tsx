@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { appText } from '../core/i18n';
 import { enumeration, type MemberOf } from '../core/models/enumeration';
 import { assets } from '../gen/assets';
 
@@ -23,7 +24,12 @@ export function CustomLoading({ type }: CustomLoadingProps) {
       <Image source={assets.logo} testID="custom-loading-logo" />
       <View style={styles.spinner}>
         <View style={styles.track} />
-        <ActivityIndicator size="large" color={colors.yellow} testID="custom-loading-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={colors.yellow}
+          aria-label={appText('control.loading')}
+          testID="custom-loading-spinner"
+        />
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 
 const TURN_MS = 2000;
@@ -69,6 +70,7 @@ export function TVXLoading() {
       testID="tvx-loading"
       style={[styles.layer, { height }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={appText('control.loading')}
     >
       <Animated.Image source={assets.icon} style={{ transform: [{ rotate: _animation }] }} />
     </Animated.View>

@@ -77,7 +77,9 @@ describe('the avatar', () => {
     ['no avatar address', { profile_avatar: null }],
   ])('with %s is the person icon', async (_name, participant) => {
     await renderBar(participant);
-    expect(screen.getByTestId('icon:person').props.style).toEqual({ color: '#2755C2' });
+    // Hidden from screen readers: the button around it carries the name.
+    const icon = screen.getByTestId('icon:person', { includeHiddenElements: true });
+    expect(icon.props.style).toEqual({ color: '#2755C2' });
     expect(pictures).toEqual([]);
   });
 

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
 import { MenuType } from '../core/models/AppDataModel';
 import { useLookupFunction } from '../core/state/Cubit';
 import { HomeCubit } from '../core/cubits/HomeCubit';
+import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 import { UserProfile } from './UserProfile';
 import { useDrawers } from './widgets/AppDrawer';
@@ -24,18 +25,21 @@ export function TavrixAppbar() {
   return (
     <View style={styles.bar}>
       <Pressable
-        style={styles.menuButton}
+        style={styles.target}
         onPress={() => drawers.openDrawer(MenuType.hamburger)}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={appText('control.menu')}
       >
-        <MaterialIcons name="menu" size={24} color={colors.blue} />
+        <View style={styles.menuButton}>
+          <MaterialIcons name="menu" size={24} color={colors.blue} />
+        </View>
       </Pressable>
       <View style={styles.gap} />
       <Pressable
+        style={styles.target}
         onPress={() => lookup(HomeCubit).setBottomNav(0)}
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={appText('control.home')}
       >
         <Image source={assets.homeLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>
@@ -45,18 +49,28 @@ export function TavrixAppbar() {
   );
 }
 
+const MENU_BUTTON = 40;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 12,
+    // The buttons' touch boxes reach 4 past the drawn circles: these stay 12 from the edges.
+    paddingHorizontal: 12 - (TOUCH_TARGET - MENU_BUTTON) / 2,
     backgroundColor: colors.blue,
   },
+  // At least the 48 × 48 that a finger needs, around what is drawn.
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menuButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MENU_BUTTON,
+    height: MENU_BUTTON,
+    borderRadius: MENU_BUTTON / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,18 +3,20 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
 import { AppDataCubit, type AppDataState } from '../core/cubits/AppDataCubit';
+import { appText } from '../core/i18n';
 import { useSelect } from '../core/state/Cubit';
 
 export const AVATAR_SIZE = 40;
 
 const selectAvatar = (state: AppDataState) => state.data.result?.participant?.profileAvatar ?? null;
 
-function Avatar({ address, decorative }: { address: string | null; decorative: boolean }) {
+function Avatar({ address }: { address: string | null }) {
   return (
-    // Beside the member's name it says nothing more; in the app bar its button has the name.
-    <View style={styles.circle} aria-hidden={decorative}>
+    // The picture says nothing a screen reader needs: beside the member's name it adds nothing,
+    // and in the app bar the button around it carries the name.
+    <View style={styles.circle} aria-hidden>
       {address ? (
         <Image
           source={{ uri: address }}
@@ -36,15 +38,26 @@ const MemoAvatar = memo(Avatar);
 /** The member's avatar in a ringed circle; tappable only with `onTap`. */
 export function UserProfile({ onTap }: { onTap?: () => void }) {
   const address = useSelect(AppDataCubit, selectAvatar);
-  if (!onTap) return <MemoAvatar address={address} decorative />;
+  if (!onTap) return <MemoAvatar address={address} />;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={4}>
-      <MemoAvatar address={address} decorative={false} />
+    <Pressable
+      onPress={onTap}
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={appText('control.profile')}
+    >
+      <MemoAvatar address={address} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

@@ -9,6 +9,9 @@ export const colors = {
 
 export const appTitle = 'Tavrix';
 
+/** The least width and height of anything the member taps, whatever it draws. */
+export const TOUCH_TARGET = 48;
+
 /** Text styles that differ from the toolkit's: body text is white on the app's blue pages. */
 export const textStyles: { bodyMedium: TextStyle } = {
   bodyMedium: { color: colors.white, fontSize: 14 },

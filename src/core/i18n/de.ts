@@ -10,4 +10,12 @@ export const de: TextTable = {
   'webViewError.title': 'Diese Seite konnte nicht geladen werden',
   'webViewError.message': 'Prüfe deine Verbindung. Wir versuchen es von selbst erneut.',
   'webViewError.retry': 'Erneut versuchen',
+  'control.loading': 'Wird geladen',
+  'drawer.hamburger': 'Hauptmenü',
+  'drawer.profile': 'Profilmenü',
+  'drawer.overlay': 'Menü schließen',
+  'dialog.name': 'Bestätigung',
+  'dialog.cancel': 'Abbrechen',
+  'dialog.confirm': 'Bestätigen',
+  'onboarding.carousel': 'Einführung',
 };

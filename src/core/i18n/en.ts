@@ -9,6 +9,15 @@ export const en = {
   'webViewError.title': 'This page could not be loaded',
   'webViewError.message': 'Check your connection. We will try again by ourselves.',
   'webViewError.retry': 'Retry',
+  // Names a screen reader gives the app's own parts; the visible texts stay the panel's.
+  'control.loading': 'Loading',
+  'drawer.hamburger': 'Main menu',
+  'drawer.profile': 'Profile menu',
+  'drawer.overlay': 'Close menu',
+  'dialog.name': 'Confirmation',
+  'dialog.cancel': 'Cancel',
+  'dialog.confirm': 'Confirm',
+  'onboarding.carousel': 'Introduction',
 } as const;
 
 export type TextKey = keyof typeof en;

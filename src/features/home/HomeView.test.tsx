@@ -250,7 +250,8 @@ describe('the rocket', () => {
     await renderHome();
     const key = routeKey();
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
-    expect(dialogButtons()).toEqual(['', '']);
+    // Nothing written on the buttons; a screen reader hears the app's own names for them.
+    expect(dialogButtons()).toEqual(['Cancel', 'Confirm']);
     await fireEvent.press(within(screen.getByTestId('app-dialog')).getAllByRole('button')[1]!);
     await expectSurveyOnNewHome(key);
   });

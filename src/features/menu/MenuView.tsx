@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { appText } from '../../core/i18n';
 import { MenuType, type Menu } from '../../core/models/AppDataModel';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction, useSelect, useWatch } from '../../core/state/Cubit';
@@ -216,7 +217,7 @@ const _Appbar = function Appbar({ type }: { type: MenuType }) {
       <View style={styles.gap} />
       <Pressable
         role="button"
-        aria-label="Close"
+        aria-label={appText('control.close')}
         onPress={drawers.closeDrawer}
         hitSlop={8}
         style={styles.close}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { appText } from '../../core/i18n';
 import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
@@ -78,7 +79,12 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   if (consentUrl === null) {
     return (
       <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.text} testID="consent-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          aria-label={appText('control.loading')}
+          testID="consent-spinner"
+        />
       </View>
     );
   }

@@ -10,12 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { webOnly } from '../../shared/webOnly';
+
 const NEXT_PAGE_MS = 300;
 
 export type CarouselPageChangedReason = 'manual' | 'controller';
 
 interface CarouselTarget {
-  nextPage(durationMs: number): void;
+  /** Slides from the page in view by `step` pages, when there is such a page. */
+  turn(step: number, durationMs: number): void;
 }
 
 /** Lets the screen turn the carousel's pages; the carousel attaches itself while mounted. */
@@ -31,7 +34,12 @@ export class CarouselController {
 
   /** Slides to the following page, linearly; on the last page (or with none) nothing moves. */
   nextPage(durationMs: number = NEXT_PAGE_MS): void {
-    this.target?.nextPage(durationMs);
+    this.target?.turn(1, durationMs);
+  }
+
+  /** Slides back to the page before, linearly; on the first page nothing moves. */
+  previousPage(durationMs: number = NEXT_PAGE_MS): void {
+    this.target?.turn(-1, durationMs);
   }
 }
 
@@ -40,6 +48,8 @@ export interface CustomCarouselProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   onPageChanged: (index: number, reason: CarouselPageChangedReason) => void;
+  /** What a screen reader calls the whole row of pages. */
+  name: string;
 }
 
 /** One page per screen width, snapping, no wrap-around. */
@@ -48,6 +58,7 @@ export function CustomCarousel({
   itemCount,
   itemBuilder,
   onPageChanged,
+  name,
 }: CustomCarouselProps) {
   const { width } = useWindowDimensions();
   // Pages get the list's measured height: a horizontal list does not stretch them everywhere.
@@ -56,6 +67,7 @@ export function CustomCarousel({
   const offset = useRef(0);
   const page = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const aimed = useRef(0);
   const latest = useRef({ itemCount, width, onPageChanged });
   useLayoutEffect(() => {
     latest.current = { itemCount, width, onPageChanged };
@@ -80,11 +92,13 @@ export function CustomCarousel({
       follow(value, 'controller');
     });
     const detach = controller.attach({
-      nextPage: (durationMs) => {
+      turn: (step, durationMs) => {
         const { itemCount: count, width: w } = latest.current;
-        const target = page.current + 1;
-        if (target >= count) return;
+        // A turn asked for while one runs goes on from where that one is going.
+        const target = (running.current ? aimed.current : page.current) + step;
+        if (target < 0 || target >= count) return;
         running.current?.stop();
+        aimed.current = target;
         position.setValue(offset.current);
         const animation = Animated.timing(position, {
           toValue: target * w,
@@ -122,6 +136,9 @@ export function CustomCarousel({
     <FlatList
       ref={list}
       testID="onboarding-carousel"
+      role="group"
+      aria-label={name}
+      {...keyboardTurns(controller)}
       style={styles.fill}
       horizontal
       pagingEnabled
@@ -144,6 +161,20 @@ export function CustomCarousel({
     />
   );
 }
+
+// In a browser the row takes the keyboard's focus, and the arrow keys turn its pages both ways:
+// the next button alone goes only forwards.
+const keyboardTurns = (controller: CarouselController): object =>
+  webOnly({
+    tabIndex: 0,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key === 'ArrowRight') controller.nextPage();
+      else if (event.key === 'ArrowLeft') controller.previousPage();
+      else return;
+      // The browser would scroll the row by a few pixels of its own.
+      event.preventDefault();
+    },
+  });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

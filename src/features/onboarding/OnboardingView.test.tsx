@@ -81,6 +81,14 @@ describe('slides', () => {
     await eventually(() => expect(onlyRoute()).toEqual(toConsent));
   });
 
+  it('two quick presses of next go two slides, the second from where the first is going', async () => {
+    await showOnboarding(panelData(3));
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await eventually(() => expect(activeDot()).toBe(2));
+    expect(routeStack()).toEqual(['/onboarding']);
+  });
+
   it('without slides shows no dots, next does nothing, and close still leads on', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await showOnboarding(panelData(0));

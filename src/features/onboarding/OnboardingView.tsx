@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { colors as brand } from '../../shared/theme';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { appText } from '../../core/i18n';
 import type { Slides } from '../../core/models/AppDataModel';
 import { useLookupFunction, useSelect } from '../../core/state/Cubit';
 import { ConsentManagerNavAction } from './ConsentManagerNavAction';
@@ -93,7 +94,7 @@ export function OnboardingView() {
           onPress={_navigateHome}
           style={styles.iconButton}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={appText('control.close')}
           hitSlop={8}
         >
           <MaterialIcons name="close" size={ICON} color={brand.white} />
@@ -104,6 +105,7 @@ export function OnboardingView() {
         itemCount={slides.length}
         itemBuilder={(i) => <SlideItem slide={slides[i]!} inView={i === _currentIndex} />}
         onPageChanged={_onPageChanged}
+        name={appText('onboarding.carousel')}
       />
       <View style={styles.bottomBar}>
         <CustomDotsIndicator dotsCount={slides.length} position={_currentIndex} />
@@ -111,7 +113,7 @@ export function OnboardingView() {
           onPress={() => _onNext(slides)}
           style={styles.nextButton}
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={appText('control.next')}
         >
           <MaterialIcons name="chevron-right" size={ICON} color={brand.blue} />
         </Pressable>

@@ -12,6 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { appText } from '../../core/i18n';
 import { MenuType } from '../../core/models/AppDataModel';
 import { useBackPress } from '../backPress';
 import { webOnly } from '../webOnly';
@@ -154,6 +155,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
         if (closing) setState((s) => transitions.settled(s, type));
       }}
       drawerPosition={position}
+      overlayAccessibilityLabel={appText('drawer.overlay')}
       drawerType="front"
       style={styles.frame}
       drawerStyle={[
@@ -208,7 +210,15 @@ export function AppDrawer({ type }: { type: MenuType }) {
     };
   }, []);
   return (
-    <View ref={ref} style={styles.page} {...webOnly({ tabIndex: -1 })}>
+    // It covers the whole page, which takes no input meanwhile: a modal pane with its own name.
+    <View
+      ref={ref}
+      style={styles.page}
+      role="dialog"
+      aria-modal
+      aria-label={appText(type === MenuType.hamburger ? 'drawer.hamburger' : 'drawer.profile')}
+      {...webOnly({ tabIndex: -1 })}
+    >
       {render(type)}
     </View>
   );

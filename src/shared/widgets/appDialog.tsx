@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appText } from '../../core/i18n';
 import { useBackPress } from '../backPress';
-import { colors, textStyles } from '../theme';
+import { colors, textStyles, TOUCH_TARGET } from '../theme';
 
 export interface AppDialogOptions {
   title: string;
@@ -100,6 +101,8 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
 
   if (!top) return null;
   const { options, close } = top;
+  // The panel may leave its texts empty; a screen reader still needs a name for each part.
+  const name = options.title.trim() || appText('dialog.name');
   return (
     // Android hands the back key to the modal window first (its onRequestClose); the web build
     // calls it on Escape. Both close like cancel. The scrim reaches under the system bars, as the
@@ -111,6 +114,7 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      aria-label={name}
       testID="app-dialog"
     >
       <View style={styles.scrim}>
@@ -120,15 +124,23 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
           accessible={false}
           testID="app-dialog-barrier"
         />
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={options.title}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={name}>
           {/* The panel's texts may be longer than the screen: they scroll, the buttons stay. */}
           <ScrollView style={styles.texts}>
             <Text style={styles.title}>{options.title}</Text>
             <Text style={[textStyles.bodyMedium, styles.body]}>{options.body}</Text>
           </ScrollView>
           <View style={styles.actions}>
-            <DialogButton label={options.cancelLabel} onPress={close} />
-            <DialogButton label={options.confirmLabel} onPress={() => options.onConfirm(close)} />
+            <DialogButton
+              label={options.cancelLabel}
+              name={options.cancelLabel.trim() || appText('dialog.cancel')}
+              onPress={close}
+            />
+            <DialogButton
+              label={options.confirmLabel}
+              name={options.confirmLabel.trim() || appText('dialog.confirm')}
+              onPress={() => options.onConfirm(close)}
+            />
           </View>
         </View>
       </View>
@@ -136,16 +148,23 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   );
 }
 
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+function DialogButton({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
+  // The touch box is taller than the drawn button, which keeps the dialog's usual 40.
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      hitSlop={4}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
+    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.buttonTarget}>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonLabel}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -166,17 +185,19 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
-    paddingBottom: 20,
+    // Less than the sides: the buttons' touch boxes reach 4 below what they draw.
+    paddingBottom: 16,
     backgroundColor: colors.blue,
     elevation: 6,
   },
   texts: { flexGrow: 0, flexShrink: 1 },
   title: { color: colors.white, fontSize: 24, lineHeight: 32, marginBottom: 16 },
-  body: { lineHeight: 20, marginBottom: 24 },
+  body: { lineHeight: 20, marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  buttonTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   button: {
     minHeight: 40,
-    minWidth: 48,
+    minWidth: TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 20,
     alignItems: 'center',
