@@ -256,7 +256,8 @@ ${error ? markup`<p class="error" id="login-error" role="alert">${error}</p>` : 
   route(app, `/${LANG}/menu/:slug`, {
     GET: async (request, reply) => {
       const lang = langOf(request);
-      const entry = MENU_PAGES[(request.params as { slug: string }).slug];
+      const slug = (request.params as { slug: string }).slug;
+      const entry = Object.hasOwn(MENU_PAGES, slug) ? MENU_PAGES[slug] : undefined;
       if (!entry) return notFoundPage(request, reply);
       const body = markup`<h1>${entry.title}</h1><div class="card"><p>${entry.body}</p></div><p><a href="/${lang}/">←</a></p>`;
       return sendPage(reply, 200, render(request, lang, entry.title, body));

@@ -60,7 +60,7 @@ export class AppDataCubit extends Cubit<AppDataState> {
     private readonly repository: AppDataRepository,
     private readonly push: PushTokenUpload,
     private readonly healer: RetryRunner | null = null,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     super(new AppDataState());
   }
