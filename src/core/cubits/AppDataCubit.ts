@@ -95,8 +95,14 @@ export class AppDataCubit extends Cubit<AppDataState> {
   }
 
   override close(): void {
-    this._endHealing();
+    this._dropLoads();
     super.close();
+  }
+
+  /** Ends the healing and makes every load under way publish nothing, for a holder starting over. */
+  private _dropLoads(): void {
+    this._endHealing();
+    this._running.clear();
   }
 
   private async _load(useDeviceLanguage: boolean, load: RunningLoad): Promise<void> {
