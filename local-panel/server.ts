@@ -140,7 +140,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     if (recorded.has(request) || UNRECORDED.test(path)) return;
     recorded.add(request);
     const contentType = request.headers['content-type'];
-    state.calls.push({
+    state.recordCall({
       server: BACKEND_PATH.test(path) ? 'backend' : 'website',
       method: request.method,
       path,

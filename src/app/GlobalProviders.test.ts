@@ -36,6 +36,7 @@ describe('wiring', () => {
         'AppDataRepository',
         'ApiClient',
         'PushNotificationRepository',
+        'LoadRetry',
         'AppDataCubit',
       ],
     ],

@@ -67,9 +67,16 @@ export const repositoryProviders: readonly Provider[] = [
 ];
 
 export const cubitProviders: readonly Provider[] = [
+  provide(LoadRetry, () => new LoadRetry(network)),
+  // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(
     AppDataCubit,
-    (lookup) => new AppDataCubit(lookup(AppDataRepository), lookup(PushNotificationRepository)),
+    (lookup) =>
+      new AppDataCubit(
+        lookup(AppDataRepository),
+        lookup(PushNotificationRepository),
+        lookup(LoadRetry),
+      ),
   ),
   provide(
     LoginCubit,
@@ -77,7 +84,6 @@ export const cubitProviders: readonly Provider[] = [
   ),
   // The home holder's creator looks up its repository and drops it.
   provide(HomeCubit, (lookup) => (lookup(HomeRepository), new HomeCubit())),
-  provide(LoadRetry, () => new LoadRetry(network)),
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),

@@ -49,6 +49,7 @@ it("opens the launching push's page over home when the load lands while both spl
   // The held-back load lands later and moves nothing, once every observer has heard it.
   await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant?.tid === 'T-100432');
   expect(routeStack()).toEqual(['/home']);
-  // Each of the four loads and each splash upload the token: the test ends once all have.
-  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(6));
+  // The splash's load, the one load the two home screens share, and each splash upload the
+  // token: the test ends once all have.
+  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(4));
 });

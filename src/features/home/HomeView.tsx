@@ -12,6 +12,7 @@ import { TvxBannerAd } from '../ads/TvxBannerAd';
 import { BAR_HEIGHT, BottomNavBar } from './BottomNavBar';
 import { HomeCubit } from './HomeCubit';
 import { Rocket, ROCKET_SIZE } from './Rocket';
+import { useForegroundRefresh } from './useForegroundRefresh';
 
 export const SLOT_COUNT = 5;
 
@@ -45,6 +46,7 @@ export function HomeView() {
     // The load reports its own failures; only a holder closed under it (app torn down) rejects.
     appDataCubit.fetch().catch(() => {});
   }, [appDataCubit]);
+  useForegroundRefresh(appDataCubit);
 
   const model = appData.data.result;
   const routes = model?.bottomNavigationBarRoutes ?? [];

@@ -51,7 +51,7 @@ describe('cold start', () => {
     const fetch = jest.spyOn(AppDataCubit.prototype, 'fetch');
     await coldStart('/home');
 
-    expect(fetch).toHaveBeenCalledWith(true);
+    expect(fetch).toHaveBeenCalledWith(true, { restart: false });
     expect(push.spy).toHaveBeenCalledTimes(1);
     expect(push.spy).toHaveBeenCalledWith(DEMO_TID);
     expect(push.stacks).toEqual([['/home']]);
@@ -150,7 +150,7 @@ describe('shown again once the data is loaded', () => {
         bottomNavIndex: 2,
         overrideUrl: override,
       });
-    expect(fetch).not.toHaveBeenCalledWith(true);
+    expect(fetch).not.toHaveBeenCalledWith(true, expect.anything());
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -48,8 +48,8 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
       return;
     }
     // The retries end with the splash, whether a load got through or not.
-    return lookup(LoadRetry).run(async () => {
-      await appData.fetch(true);
+    return lookup(LoadRetry).run(async (restart) => {
+      await appData.fetch(true, { restart });
       return appData.state.data.succeeded;
     });
   };

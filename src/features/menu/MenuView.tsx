@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -63,14 +64,27 @@ const lookOf = (type: MenuType) => (type === MenuType.hamburger ? looks.hamburge
 
 const selectModel = (state: AppDataState) => (state.data.succeeded ? state.data.result : null);
 
+/** The profile menu shows the balance: data older than this is reloaded as the menu opens. */
+export const PROFILE_DATA_MAX_AGE_MS = 30_000;
+
 /** One side menu: its header, the panel's entries for it and a banner. */
 export function MenuView({ type }: { type: MenuType }) {
+  const lookup = useLookupFunction();
   const model = useSelect(AppDataCubit, selectModel);
   const navigation = useNavigation();
   const drawers = useDrawers();
   const { width } = useWindowDimensions();
   const look = lookOf(type);
   const entries = model?.navigationMenu(type) ?? [];
+
+  // Built anew for every opening; a quiet reload, so equal data changes nothing on screen.
+  useEffect(() => {
+    if (type !== MenuType.profile) return;
+    lookup(AppDataCubit)
+      .refreshIfOlderThan(PROFILE_DATA_MAX_AGE_MS)
+      .catch(() => {});
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Only a menu that is open finishes a logout: one the member has closed leaves them where
   // they are.
