@@ -81,6 +81,18 @@ export function mappedHost(hostname: string): string | null {
   return ascii.replace(/\.+$/, '');
 }
 
+/** Whether `url` is a `blob:` address made by the page at `pageUrl` (its own origin). */
+export function isSameOriginBlob(url: string, pageUrl: string | null): boolean {
+  const text = stripped(url);
+  if (pageUrl === null || schemeOf(text) !== 'blob') return false;
+  try {
+    const inner = new URL(text.slice('blob:'.length)).origin;
+    return inner !== 'null' && inner === new URL(pageUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The decision for one navigation: 'allow' loads it in the view, 'outside' hands it to an
  * outside app, 'cancel' does neither. The scheme is read before the address is parsed, so a
