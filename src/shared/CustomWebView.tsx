@@ -197,7 +197,8 @@ export function CustomWebView({
   const openOutside = (url: string) => {
     const intent = parseIntentLink(url);
     if (intent === null) {
-      void launcher.openOutside(url);
+      // An app link that does not read as one names no app: it goes nowhere.
+      if (!/^\s*intent:/i.test(url)) void launcher.openOutside(url);
       return;
     }
     void (async () => {
