@@ -154,6 +154,13 @@ function attachFrame(
 
   const hookDocument = (win: FrameWindow) => {
     const doc = win.document;
+    // Where the page itself goes (a script's location change): what failed if it ends out of
+    // reach.
+    const navigation = (win as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const destination = (event as Event & { destination?: { url?: string } }).destination;
+      if (destination?.url) requested = destination.url;
+    });
     win[BRIDGE_OBJECT] = {
       callHandler: (name: unknown, ...args: unknown[]) => callHandler(win, name, args),
     };
