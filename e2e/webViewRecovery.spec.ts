@@ -95,3 +95,20 @@ test("a push message's data: url does not load", async ({ page, panel }) => {
   await expect(page.locator('iframe[src^="data:"]')).toHaveCount(0);
   expect(await launched(page)).toEqual([]);
 });
+
+test('a slot page that outlives the request time-out shows the error view, then loads by itself', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  await expect(shownPage(page).locator('h1')).toBeVisible();
+  // Longer than the preview's 20 s for a page load; the try after it is answered at once.
+  await panel.fault({ path: '/en/tabs/lottery', kind: 'delay', delayMs: 40_000, times: 1 });
+  await page.getByRole('tab', { name: 'Lottery', exact: true }).click();
+  await expect(page.getByTestId('tvx-loading')).toBeVisible();
+
+  const error = page.getByTestId('web-view-error');
+  await expect(error).toBeVisible({ timeout: 30_000 });
+  await expect(error).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'Lottery' })).toBeVisible();
+});
