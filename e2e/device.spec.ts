@@ -40,9 +40,9 @@ test('pages that move in place or fail to load leave no overlay over them', asyn
   await expect(overlay).toBeHidden();
   await shot(page, testInfo, 'after-same-document-navigations');
 
-  // A page whose connection breaks: the browser's own error page, no overlay.
+  // A page whose connection breaks: the app's error view over the browser's, no overlay.
   await steps.locator('body').evaluate(() => window.location.assign('/en/device/broken'));
-  await expect(page.getByTestId('consent-manager').locator('iframe')).toBeVisible();
+  await expect(page.getByTestId('consent-manager').getByTestId('web-view-error')).toBeVisible();
   await expect(overlay).toBeHidden();
   await shot(page, testInfo, 'failed-load');
 });

@@ -12,6 +12,7 @@ import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
 import { LauncherPort } from '../shared/launcherPort';
+import { NetworkPort } from '../shared/networkPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { installDeviceLocale } from '../core/deviceLanguage';
@@ -64,6 +65,7 @@ export const repositoryProviders: readonly Provider[] = [
   provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
   provide(AppSettingsPort, () => appSettings),
   provide(LauncherPort, () => launcher),
+  provide(NetworkPort, () => network),
 ];
 
 export const cubitProviders: readonly Provider[] = [
