@@ -52,7 +52,8 @@ it('opens a link that arrives while the app runs', async () => {
 
   await showsFaq();
   expect(routeStack()).toEqual(['/home', '/home']);
-  await uploadsSettle(4);
+  // The splash's load and upload, one load per home screen, and the link's own check.
+  await uploadsSettle(5);
 });
 
 it('keeps the link of a logged-out member until the login, then opens it', async () => {
@@ -73,6 +74,30 @@ it('keeps the link of a logged-out member until the login, then opens it', async
   expect(routeStack()).toEqual(['/login', '/home', '/home']);
   // The splash's load and upload, one load per home screen (the login checks upload nothing).
   await uploadsSettle(4);
+});
+
+it('asks the panel again before it opens a link, so a member logged out since logs in first', async () => {
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  // The session ends (a logout elsewhere, or its expiry); the loaded data still says logged in.
+  await act(async () => {
+    await cookieStore.clearAll();
+    navigatorKey.dispatch(StackActions.replace('/login'));
+  });
+
+  await act(async () => appLinks.arrive(faq()));
+  // The link's check has come back (every load uploads the token), and opened nothing.
+  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(4));
+  expect(routeStack()).toEqual(['/login']);
+  expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
+
+  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  cookieStore.seed(await panel.login());
+  await login.load(`${config.panelUrl}/en/`);
+  await showsFaq();
+  expect(routeStack()).toEqual(['/login', '/home', '/home']);
+  await uploadsSettle(6);
 });
 
 describe('links that never load in the app', () => {

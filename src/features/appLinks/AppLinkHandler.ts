@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { AppDataCubit } from '../../core/cubits/AppDataCubit';
+import type { AppDataModel } from '../../core/models/AppDataModel';
 import type { AppLinks } from '../../platform/appLinks/types';
 import { linkedPage } from './linkedPage';
 
@@ -43,18 +44,30 @@ export class AppLinkHandler {
     const page = linkedPage(url, config.panelUrl, config.externalHostPatterns);
     if (page === null) return false;
     this.pending = page;
-    this.deliver();
+    const { data } = this.services.appData.state;
+    // Not loaded yet: the splash's load decides. Loaded earlier: the member may have logged out
+    // or the session ended since, so ask the panel again; offline, the last answer stands.
+    if (data.succeeded) void this.refresh(data.result);
     return true;
   }
 
-  private deliver(): void {
-    if (this.pending === null) return;
-    const { data } = this.services.appData.state;
-    const model = data.succeeded ? data.result : null;
-    // Not loaded yet, or logged out: the splash, onboarding or login comes first.
-    if (!model || model.loggedOut()) return;
+  private async refresh(known: AppDataModel | null): Promise<void> {
+    const { appData } = this.services;
+    await appData.fetch();
+    const { data } = appData.state;
+    this.deliver(data.succeeded ? data.result : known);
+  }
+
+  private deliver(model = this.loaded()): void {
+    // Logged out: onboarding or login comes first, and its home screen's load brings the link.
+    if (this.pending === null || !model || model.loggedOut()) return;
     const page = this.pending;
     this.pending = null;
     void this.services.navigatorReady().then(() => this.services.openPage(page));
+  }
+
+  private loaded(): AppDataModel | null {
+    const { data } = this.services.appData.state;
+    return data.succeeded ? data.result : null;
   }
 }
