@@ -100,6 +100,19 @@ it('asks the panel again before it opens a link, so a member logged out since lo
   await uploadsSettle(6);
 });
 
+it('opens the link on the last answer when the panel cannot be asked again', async () => {
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  await panel.fault({ path: '/', status: 503 });
+
+  await act(async () => appLinks.arrive(faq()));
+
+  await showsFaq();
+  // The failed check left no data loaded, so the page's splash loaded it again on its way.
+  await uploadsSettle(6);
+});
+
 describe('links that never load in the app', () => {
   it.each([
     ['another host', () => 'https://evil.example/en/menu/faq'],
