@@ -3,8 +3,9 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkIntentFilter } from './plugins/appLinks';
 import withNotificationManifest from './plugins/notificationManifest';
-import { settingsFromEnvironment } from './src/settings';
+import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
 // (development, CI, the web preview) falls back to the local panel and the public test ids.
@@ -27,13 +28,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/app-icon.png',
   backgroundColor: '#2755C2',
   android: {
-    package: 'com.tavrix.member',
+    package: ANDROID_PACKAGE,
     googleServicesFile: googleServicesFile ?? './config/google-services.placeholder.json',
     adaptiveIcon: {
       backgroundColor: '#2755C2',
       foregroundImage: './assets/app-icon-foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: [appLinkIntentFilter(settings)],
     // From the project template and the file-system library; nothing in the app uses them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

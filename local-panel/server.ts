@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
-import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
+import { DEFAULT_EXTERNAL_HOST_PATTERNS, settingsFromEnvironment } from '../src/settings';
 import { registerAds } from './ads';
+import { registerAppLinks } from './appLinks';
 import { registerAssets } from './assets';
 import { registerBackend } from './backend';
 import { registerDevicePages } from './devicePages';
@@ -205,6 +206,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   registerDev(app, state);
   registerAds(app);
   registerPush(app, state);
+  // The same settings as the app built from this environment: its fingerprints by default.
+  registerAppLinks(app, state, settingsFromEnvironment(process.env, false));
   registerDevicePages(app);
   registerAssets(app, options.appDir);
   route(app, '/plugins/page.html', {

@@ -12,6 +12,7 @@ globalThis.URL = jest.requireActual<typeof import('expo/src/winter/url')>('expo/
 
 // Every platform port is replaced by its fake, so no test loads a native module.
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
+jest.mock('../src/platform/appLinks', () => require('./fakes/appLinks'));
 jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
@@ -34,6 +35,7 @@ require('../src/core/deviceLanguage').installDeviceLocale(
 beforeEach(() => {
   const fakes = [
     require('./fakes/ads').ads,
+    require('./fakes/appLinks').appLinks,
     require('./fakes/appSettings').appSettings,
     require('./fakes/cookieStore').cookieStore,
     require('./fakes/deviceLocale').deviceLocale,

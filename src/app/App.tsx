@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
+import { AppLinksSetUp } from './appLinksSetUp';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
@@ -53,6 +54,7 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
         </Stack.Navigator>
       </MenuContentProvider>
       <AppDialogHost navigator={navigatorKey} />
+      <AppLinksSetUp />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
+import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
 import { HomeCubit } from '../features/home/HomeCubit';
 import { HomeRepository } from '../features/home/HomeRepository';
 import { LoadRetry } from '../features/loadingSplash/LoadRetry';
@@ -20,6 +21,7 @@ import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import { appLinks } from '../platform/appLinks';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
 import { deviceLocale } from '../platform/deviceLocale';
@@ -27,6 +29,7 @@ import { configureHttpClient } from '../platform/http';
 import { launcher } from '../platform/launcher';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
+import { linkNavigatorReady, openLinkedPage } from './appLinksSetUp';
 import { rootNavigation } from './navigatorKey';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
@@ -98,6 +101,16 @@ export const cubitProviders: readonly Provider[] = [
         lookup(CookiesRepository),
         lookup(PushNotificationRepository),
       ),
+  ),
+  provide(
+    AppLinkHandler,
+    (lookup) =>
+      new AppLinkHandler({
+        links: appLinks,
+        appData: lookup(AppDataCubit),
+        openPage: openLinkedPage,
+        navigatorReady: linkNavigatorReady,
+      }),
   ),
 ];
 
