@@ -6,6 +6,7 @@ import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
 import { ConsentManagerNavAction } from './ConsentManagerNavAction';
 
@@ -84,11 +85,13 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="consent-manager">
-      <CustomWebView
-        link={consentUrl}
-        javaScript={consentScript}
-        javaScriptHandler={_javaScriptHandler}
-      />
+      <AboveKeyboard>
+        <CustomWebView
+          link={consentUrl}
+          javaScript={consentScript}
+          javaScriptHandler={_javaScriptHandler}
+        />
+      </AboveKeyboard>
     </View>
   );
 }
