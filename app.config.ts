@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withNotificationManifest from './plugins/notificationManifest';
+import withPageFilesManifest from './plugins/pageFilesManifest';
 import { settingsFromEnvironment } from './src/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
@@ -35,10 +36,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     // From the project template and the file-system library; nothing in the app uses them.
+    // (Page downloads need the storage permission up to Android 9: plugins/pageFilesManifest.)
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -65,4 +66,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
-export default (context: ConfigContext): ExpoConfig => withNotificationManifest(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withPageFilesManifest(withNotificationManifest(appConfig(context)));
