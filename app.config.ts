@@ -58,6 +58,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       { icon: './assets/notification-icon.png', color: '#2755C2', defaultChannel: 'tavrix' },
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid }],
+    // The launch window before the JavaScript runs: the app's blue and logo, as the splash
+    // screen that follows it. Android 12 and later crop the picture to a 192 dp circle, which
+    // the 3:1 logo fits at 180 dp.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#2755C2', image: './assets/logo@3x.png', imageWidth: 180 },
+    ],
     'expo-localization',
     'expo-image',
     'expo-font',
