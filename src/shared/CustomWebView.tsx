@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
+import { appText } from '../core/i18n';
 import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
 import type { NavigationRequest, WebViewController } from '../platform/webView/types';
@@ -122,6 +123,10 @@ export function CustomWebView({
       <PlatformWebView
         initialUrl={initialUrl}
         handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
+        downloadNotices={{
+          started: appText('download.started'),
+          refused: appText('download.refused'),
+        }}
         style={styles.fill}
         onCreated={() => {
           if (!keepAlive) _startLoading();

@@ -10,4 +10,7 @@ export const de: TextTable = {
   'webViewError.title': 'Diese Seite konnte nicht geladen werden',
   'webViewError.message': 'Prüfe deine Verbindung. Wir versuchen es von selbst erneut.',
   'webViewError.retry': 'Erneut versuchen',
+  'download.started': 'Wird heruntergeladen …',
+  'download.refused':
+    'Die Datei wurde nicht gespeichert: Die App darf auf diesem Telefon keine Dateien speichern.',
 };

@@ -9,6 +9,8 @@ export const en = {
   'webViewError.title': 'This page could not be loaded',
   'webViewError.message': 'Check your connection. We will try again by ourselves.',
   'webViewError.retry': 'Retry',
+  'download.started': 'Downloading…',
+  'download.refused': 'The file was not saved: the app may not store files on this phone.',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -57,6 +57,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       style={props.style}
       originWhitelist={['*']}
       setSupportMultipleWindows
+      downloadingMessage={props.downloadNotices?.started}
+      lackPermissionToDownloadMessage={props.downloadNotices?.refused}
       injectedJavaScriptBeforeContentLoaded={bridge}
       onLoadStart={(e: StartEvent) => {
         const url = e.nativeEvent.url ?? null;
