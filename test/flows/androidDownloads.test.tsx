@@ -2,8 +2,8 @@
 // manager (RNCWebViewManagerImpl, the download listener, 94-136). Up to Android 9 it first asks
 // for the storage permission and, when that is refused, shows `lackPermissionToDownloadMessage`
 // (RNCWebViewModuleImpl 178-197), which has no default (RNCWebViewManagerImpl 376-378): an
-// empty notice. Once queued, it shows
-// `downloadingMessage` (313-324), English unless the app gives its own.
+// empty notice. Once queued, it shows `downloadingMessage` (313-324), English unless the app
+// gives its own.
 import { deviceLocale } from '../fakes/deviceLocale';
 import { renderWithPorts } from '../fakePorts';
 import { CustomWebView } from '../../src/shared/CustomWebView';
