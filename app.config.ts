@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkIntentFilter } from './plugins/appLinks';
 import withNotificationManifest from './plugins/notificationManifest';
+import withPageFilesManifest from './plugins/pageFilesManifest';
 import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
@@ -37,10 +38,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     intentFilters: [appLinkIntentFilter(settings)],
     // From the project template and the file-system library; nothing in the app uses them.
+    // (Page downloads need the storage permission up to Android 9: plugins/pageFilesManifest.)
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -59,6 +60,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       { icon: './assets/notification-icon.png', color: '#2755C2', defaultChannel: 'tavrix' },
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid }],
+    // The launch window before the JavaScript runs: the app's blue and logo, as the splash
+    // screen that follows it. Android 12 and later crop the picture to a 192 dp circle, which
+    // the 3:1 logo fits at 180 dp.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#2755C2', image: './assets/logo@3x.png', imageWidth: 180 },
+    ],
     'expo-localization',
     'expo-image',
     'expo-font',
@@ -67,4 +75,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
-export default (context: ConfigContext): ExpoConfig => withNotificationManifest(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withPageFilesManifest(withNotificationManifest(appConfig(context)));

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
+import { appText } from '../core/i18n';
 import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
 import type {
@@ -265,6 +266,10 @@ export function CustomWebView({
           initialUrl={view.address}
           handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
           rules={RULES}
+          downloadNotices={{
+            started: appText('download.started'),
+            refused: appText('download.refused'),
+          }}
           style={styles.fill}
           onCreated={(created) => {
             controller.current = created;

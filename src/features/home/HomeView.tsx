@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { useLookup, useWatch } from '../../core/state/Cubit';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
 import { DrawerFrame } from '../../shared/widgets/AppDrawer';
@@ -61,7 +62,8 @@ export function HomeView() {
       <View style={styles.page} testID="home-view">
         <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
           <TavrixAppbar />
-          <View style={styles.pages}>
+          {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
+          <AboveKeyboard style={styles.pages}>
             {visited.map((slot) => {
               const hidden = slot !== shownSlot;
               return (
@@ -84,7 +86,7 @@ export function HomeView() {
                 <CustomWebView link={override} />
               </View>
             ) : null}
-          </View>
+          </AboveKeyboard>
           <TvxBannerAd
             adSize={{ width: Math.floor(width), height: 50 }}
             adUnit={adUnitFor(model, AdType.home)}

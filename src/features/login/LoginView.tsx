@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView } from '../../shared/CustomWebView';
 import { getDeviceLanguage } from '../../core/deviceLanguage';
 import { LoginCubit, type LoginState } from './LoginCubit';
@@ -33,15 +34,17 @@ export function LoginView() {
       listener={_listener}
     >
       <SafeAreaView style={styles.page} testID="login-view">
-        <CustomWebView
-          link={loginPath}
-          onVisitedHistoryUpdated={(_controller, url) => {
-            // A failed check leaves the member on the page; the next visit checks again.
-            lookup(LoginCubit)
-              .handleLogin(url)
-              .catch(() => {});
-          }}
-        />
+        <AboveKeyboard>
+          <CustomWebView
+            link={loginPath}
+            onVisitedHistoryUpdated={(_controller, url) => {
+              // A failed check leaves the member on the page; the next visit checks again.
+              lookup(LoginCubit)
+                .handleLogin(url)
+                .catch(() => {});
+            }}
+          />
+        </AboveKeyboard>
       </SafeAreaView>
     </CubitListener>
   );

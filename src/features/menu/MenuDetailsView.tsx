@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import type { Menu } from '../../core/models/AppDataModel';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView } from '../../shared/CustomWebView';
 import { webViewAddress } from '../../shared/navigationPolicy';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
@@ -23,7 +24,9 @@ export function MenuDetailsView({ menu }: { menu: Menu }) {
     <DrawerFrame>
       <SafeAreaView style={styles.page} testID="menu-details">
         <TavrixAppbar />
-        <CustomWebView link={menuDetailsAddress(menu.link)} />
+        <AboveKeyboard>
+          <CustomWebView link={menuDetailsAddress(menu.link)} />
+        </AboveKeyboard>
       </SafeAreaView>
     </DrawerFrame>
   );

@@ -92,6 +92,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       style={props.style}
       originWhitelist={['*']}
       setSupportMultipleWindows
+      downloadingMessage={props.downloadNotices?.started}
+      lackPermissionToDownloadMessage={props.downloadNotices?.refused}
       injectedJavaScriptBeforeContentLoaded={bridge}
       {...nativeRules}
       onLoadStart={(e: StartEvent) => {

@@ -71,4 +71,6 @@ export interface PlatformWebViewProps {
   onRenderGone(controller: WebViewController): void;
   /** A page called the handler; `pageUrl` is the address of the page that called. */
   onHandlerCall(args: unknown[], pageUrl: string | null): void;
+  /** What the system says of a page's download: started, or refused the storage permission. */
+  downloadNotices?: { started: string; refused: string };
 }
