@@ -30,8 +30,12 @@ export class AppDataCubit extends Cubit<AppDataState> {
     super(new AppDataState());
   }
 
+  // Bumped by `clear`: a load started before it belongs to the member who has gone.
+  private _member = 0;
+
   /** Loads the panel data and publishes its progress; never fails to the caller. */
   async fetch(useDeviceLanguage = false): Promise<void> {
+    const member = this._member;
     try {
       // A reload after a success stays silent: re-publishing the same state is dropped.
       this.emit(
@@ -40,15 +44,26 @@ export class AppDataCubit extends Cubit<AppDataState> {
           : new AppDataState({ data: AppDataResult.loading() }),
       );
       const model = await this.repository.fetch(useDeviceLanguage);
+      if (member !== this._member) return;
       this.push.saveToken(model.participant?.tid ?? null).catch(() => {
         // The upload fails on its own; the next load tries again.
       });
       const published = model.copyWith({ menu3: [...model.menu3] });
       this.emit(new AppDataState({ data: AppDataResult.success(published) }));
     } catch (error) {
+      if (member !== this._member) return;
       this.emit(
         new AppDataState({ data: AppDataResult.failure(errorText(error), StackTrace.of(error)) }),
       );
     }
+  }
+
+  /**
+   * Forgets the loaded data (after a logout), so that nothing of one member shows to the next:
+   * the state goes back to empty and loads still under way are dropped when they land.
+   */
+  clear(): void {
+    this._member++;
+    this.emit(new AppDataState());
   }
 }
