@@ -19,11 +19,12 @@ const t = texts('en');
 // Jest's platform has no back key: the listeners are kept here and asked newest first, as
 // Android asks them; when none takes the press, React Native hands it to the activity, which
 // sends the app to the background (BackHandler.android.js, exitApp).
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
+    backListeners.push(listener as BackListener);
     return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
   });
 });
@@ -49,7 +50,7 @@ async function loggedInHome() {
   await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant != null);
 }
 
-const press = async (name: string, scope = screen) =>
+const press = async (name: string, scope: Pick<typeof screen, 'getByRole'> = screen) =>
   act(async () => fireEvent.press(scope.getByRole('button', { name })));
 
 describe('every way home leaves it the only screen, so back leaves the app from it', () => {
