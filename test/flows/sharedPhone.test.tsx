@@ -8,6 +8,7 @@ import { createWebsiteClient } from '../../src/core/api/createApiClient';
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
+import { LogoutCubit } from '../../src/features/logout/LogoutCubit';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -58,6 +59,25 @@ it('after a logout the next member never sees the one before', async () => {
   expect(fakeWebViews.instances.filter((v) => v.mounted).map((v) => v.initialUrl)).toEqual([
     `${config.panelUrl}/en/tabs/dashboard`,
   ]);
+});
+
+it('a member who closed the menu before the logout ended stays on the page they had', async () => {
+  cookieStore.seed(await panel.login('en', DEMO_MEMBER));
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  const dashboard = `${config.panelUrl}/en/tabs/dashboard`;
+  await eventually(() => expect(screen.getByTestId(`web-view:${dashboard}`)).toBeTruthy());
+  await panel.fault({ method: 'POST', path: '/api/fcmtokens/logout/', delayMs: 300 });
+  await press('Profile');
+  await press(t.menu.logout, within(screen.getByTestId('menu:profile')));
+  await press(t.logoutPopup.logout, within(screen.getByTestId('app-dialog')));
+  await press('Close', within(screen.getByTestId('menu:profile')));
+  await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'success');
+
+  // Her data is gone, but the page she had is not swapped for an empty one.
+  expect(lookup(AppDataCubit).state.data.kind).toBe('empty');
+  expect(routeStack()).toEqual(['/home']);
+  expect(screen.getByTestId(`web-view:${dashboard}`)).toBeTruthy();
 });
 
 it('drops a load that was under way for the member who has gone', async () => {
