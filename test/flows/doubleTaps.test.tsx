@@ -20,8 +20,8 @@ type Kind = keyof typeof sides;
 
 const menu = (kind: Kind) => screen.queryByTestId(`menu:${kind}`);
 
-async function tap(name: string, within_: ReturnType<typeof within> | typeof screen = screen) {
-  await act(async () => fireEvent.press(within_.getByRole('button', { name })));
+async function tap(name: string, scope: Pick<typeof screen, 'getByRole'> = screen) {
+  await act(async () => fireEvent.press(scope.getByRole('button', { name })));
 }
 
 /** Lets the drawer finish what it is doing, and JavaScript hear all of it. */
