@@ -91,7 +91,9 @@ test('a menu entry naming an outside site opens it outside and loads nothing in 
   await expect
     .poll(async () => (await launched(page)).map((l) => l.url))
     .toEqual(['https://www.facebook.com/tavrix']);
-  await expect(page.getByTestId('web-view-not-loaded')).toBeVisible();
+  // The member stays on the page they had, with no empty page for the entry.
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByTestId('web-view-not-loaded')).toHaveCount(0);
   for (const frame of page.frames()) expect(frame.url()).not.toContain('facebook.com');
   await shot(page, testInfo, 'outside-entry');
 });

@@ -19,6 +19,15 @@ export const DEMO_MEMBER: Readonly<Member> = {
   coins: 1250,
 };
 
+/** A second member, for a phone that two people share. */
+export const SECOND_MEMBER: Readonly<Member> = {
+  email: 'second@tavrix.test',
+  password: 'tavrix-second',
+  tid: 'T-100433',
+  nickname: 'Jonas',
+  coins: 480,
+};
+
 export interface RecordedCall {
   server: 'website' | 'backend';
   method: string;
@@ -76,7 +85,9 @@ export class PanelState {
   }
 
   reset(): void {
-    this.members = new Map([[DEMO_MEMBER.email, { ...DEMO_MEMBER }]]);
+    this.members = new Map(
+      [DEMO_MEMBER, SECOND_MEMBER].map((m): [string, Member] => [m.email, { ...m }]),
+    );
     this.sessions.clear();
     this.calls = [];
     this.droppedCalls = 0;

@@ -3,6 +3,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { startLocalPanel, type LocalPanel } from './server';
+import { DEMO_MEMBER, type Member } from './state';
 
 export interface PanelResponse {
   status: number;
@@ -60,8 +61,8 @@ export interface TestPanel {
     body: unknown,
     options?: RequestOptions,
   ): Promise<PanelResponse>;
-  /** Logs the demo member in and gives the cookie header of the session. */
-  login(lang?: string): Promise<string>;
+  /** Logs a member in (the demo member unless told) and gives the cookie header of the session. */
+  login(lang?: string, member?: Pick<Member, 'email' | 'password'>): Promise<string>;
 }
 
 export function setUpTestPanel(): TestPanel {
@@ -96,11 +97,11 @@ export function setUpTestPanel(): TestPanel {
         headers: { 'content-type': 'application/json', ...options?.headers },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
-    login: async (lang = 'en') => {
+    login: async (lang = 'en', member = DEMO_MEMBER) => {
       const res = await request(`${url()}/${lang}/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'email=demo%40tavrix.test&password=tavrix-demo',
+        body: new URLSearchParams({ email: member.email, password: member.password }).toString(),
       });
       const cookie = res.headers.getSetCookie().find((c) => c.startsWith('tavrix_session='));
       if (res.status !== 303 || !cookie) throw new Error(`login failed: ${res.status}`);

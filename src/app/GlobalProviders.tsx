@@ -100,6 +100,11 @@ export const cubitProviders: readonly Provider[] = [
         lookup(LogoutRepository),
         lookup(CookiesRepository),
         lookup(PushNotificationRepository),
+        // Looked up when a logout ends, not now: creating the logout holder creates no other.
+        () => {
+          lookup(AppDataCubit).clear();
+          lookup(HomeCubit).reset();
+        },
       ),
   ),
   provide(

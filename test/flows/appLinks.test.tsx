@@ -34,12 +34,10 @@ it("opens the launching link's page in home for a logged-in member", async () =>
   await renderRoutes();
 
   await showsFaq();
-  // Over home, as a tapped notification's page: back returns to the member's home page.
-  expect(routeStack()).toEqual(['/home', '/home']);
-  await act(async () => navigatorKey.goBack());
+  // As a tapped notification's page: home alone, so back leaves the app from it.
   expect(routeStack()).toEqual(['/home']);
-  // The splash's load and upload, one load per home screen.
-  await uploadsSettle(4);
+  // The splash's load and upload, and the one home screen's load.
+  await uploadsSettle(3);
 });
 
 it('opens a link that arrives while the app runs', async () => {
@@ -51,9 +49,9 @@ it('opens a link that arrives while the app runs', async () => {
   await act(async () => appLinks.arrive(faq()));
 
   await showsFaq();
-  expect(routeStack()).toEqual(['/home', '/home']);
-  // The splash's load and upload, one load per home screen, and the link's own check.
-  await uploadsSettle(5);
+  expect(routeStack()).toEqual(['/home']);
+  // The splash's load and upload, the home screen's load, and the link's own check.
+  await uploadsSettle(4);
 });
 
 it('keeps the link of a logged-out member until the login, then opens it', async () => {
@@ -71,7 +69,7 @@ it('keeps the link of a logged-out member until the login, then opens it', async
   await login.load(`${config.panelUrl}/en/`);
 
   await showsFaq();
-  expect(routeStack()).toEqual(['/login', '/home', '/home']);
+  expect(routeStack()).toEqual(['/home']);
   // The splash's load and upload, one load per home screen (the login checks upload nothing).
   await uploadsSettle(4);
 });
@@ -96,7 +94,7 @@ it('asks the panel again before it opens a link, so a member logged out since lo
   cookieStore.seed(await panel.login());
   await login.load(`${config.panelUrl}/en/`);
   await showsFaq();
-  expect(routeStack()).toEqual(['/login', '/home', '/home']);
+  expect(routeStack()).toEqual(['/home']);
   await uploadsSettle(6);
 });
 
@@ -109,8 +107,8 @@ it('opens the link on the last answer when the panel cannot be asked again', asy
   await act(async () => appLinks.arrive(faq()));
 
   await showsFaq();
-  // The failed check left no data loaded, so the page's splash loaded it again on its way.
-  await uploadsSettle(6);
+  // The failed check kept the data shown; the new home screen's load gets through.
+  await uploadsSettle(4);
 });
 
 describe('links that never load in the app', () => {

@@ -152,4 +152,14 @@ export class AppDataCubit extends Cubit<AppDataState> {
     this._stopHealing = null;
     stop?.();
   }
+
+  /**
+   * Forgets the loaded data (after a logout), so that nothing of one member shows to the next:
+   * the state goes back to empty and loads still under way publish nothing when they land.
+   */
+  clear(): void {
+    this._dropLoads();
+    this._loadedAt = null;
+    this.emit(new AppDataState());
+  }
 }

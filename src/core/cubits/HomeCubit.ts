@@ -21,4 +21,9 @@ export class HomeCubit extends Cubit<HomeState> {
   setOverrideUrl(url: string | null | undefined): void {
     this.emit(new HomeState({ bottomNavIndex: 2, overrideUrl: url ?? null }));
   }
+
+  /** Back to the first slot with no page chosen, as for a member who has not been here. */
+  reset(): void {
+    this.emit(new HomeState());
+  }
 }

@@ -53,7 +53,10 @@ export function HomeView() {
   const routes = model?.bottomNavigationBarRoutes ?? [];
   const override = home.overrideUrl;
   const shownSlot = override == null ? home.bottomNavIndex : null;
-  if (shownSlot !== null && !visited.includes(shownSlot)) {
+  // A slot's page is made once, from its link: after a logout the data is gone until the next
+  // member's first load lands, and a page made before that would stay on the site's start page.
+  const linksKnown = model != null || appData.data.kind === 'failure';
+  if (shownSlot !== null && linksKnown && !visited.includes(shownSlot)) {
     setVisited([...visited, shownSlot]);
   }
 

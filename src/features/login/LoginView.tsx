@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,8 +23,9 @@ export function LoginView() {
     if (!state.data.succeeded) return;
     const model = state.data.result;
     if (!model || model.loggedOut()) return;
-    // A push: the login screen stays beneath the home screen.
-    navigation.dispatch(StackActions.push(routeNames.home));
+    // Home with nothing beneath, as from the splash: a login screen left under it would come
+    // back on the back key over the website's logged-in page, with no way home from there.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.home }] }));
   };
 
   return (

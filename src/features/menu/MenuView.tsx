@@ -12,12 +12,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../../config';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import { appText } from '../../core/i18n';
 import { MenuType, type Menu } from '../../core/models/AppDataModel';
+import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction, useSelect, useWatch } from '../../core/state/Cubit';
 import { assets } from '../../gen/assets';
+import { LauncherPort } from '../../shared/launcherPort';
+import { decideNavigation, webViewAddress } from '../../shared/navigationPolicy';
 import { appTitle, colors } from '../../shared/theme';
 import { UserProfile } from '../../shared/UserProfile';
 import { useDrawers } from '../../shared/widgets/AppDrawer';
@@ -160,6 +164,7 @@ function _MenuTile({ text, onTap, type }: { text: string; onTap: () => void; typ
 function useMenuTap() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
+  const drawers = useDrawers();
 
   const _logout = () => {
     const state = lookup(AppDataCubit).state;
@@ -179,6 +184,26 @@ function useMenuTap() {
     });
   };
 
+  // Judged as the web view would judge it: a page that could not load in the app must not take
+  // the member's screen away for an empty one.
+  const _openLink = (link: string) => {
+    const address = webViewAddress(link, config.panelUrl);
+    switch (decideNavigation(address, true, config.externalHostPatterns)) {
+      case 'allow':
+        openPageInHome(lookup(HomeCubit), navigation, link);
+        return;
+      case 'outside':
+        // The member comes back from the outside app to the page they left.
+        drawers.closeDrawer();
+        void lookup(LauncherPort)
+          .openOutside(address)
+          .catch(() => {});
+        return;
+      case 'cancel':
+        return;
+    }
+  };
+
   return (entry: Menu) => {
     switch (entry.uniqueKey) {
       case specialKeys.logout:
@@ -195,8 +220,7 @@ function useMenuTap() {
           .catch(() => {});
         return;
       default:
-        lookup(HomeCubit).setOverrideUrl(entry.link);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.home }] }));
+        _openLink(entry.link);
     }
   };
 }

@@ -144,20 +144,44 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     return true;
   }, open !== null);
 
+  // Which drawer the member is swiping. The library reports each opening and closing it starts,
+  // late (Drawer.native.tsx runs them on the UI thread and calls back through runOnJS), also
+  // those it was told to make: a report that comes after a newer command (a second tap within
+  // the slide) would reopen or reclose the drawer, and each answer would echo back again. So
+  // only a swipe, which the member makes on the drawer itself, changes the wish from there.
+  const swiping = useRef<MenuType | null>(null);
+  const reported = useCallback(
+    (type: MenuType, opened: boolean) => {
+      if (swiping.current !== type) return;
+      if (opened) openDrawer(type);
+      else setState((s) => transitions.close(s, type));
+    },
+    [openDrawer],
+  );
+  const swiped = useCallback((type: MenuType, started: boolean) => {
+    if (started) {
+      swiping.current = type;
+      setState((s) => transitions.swipeStarted(s, type));
+    } else if (swiping.current === type) {
+      swiping.current = null;
+    }
+  }, []);
+
   const side = (type: MenuType, position: 'left' | 'right', content: ReactNode) => (
     <Drawer
       open={open === type}
-      // The library also reports the openings and closings that it was told to make.
-      onOpen={() => openDrawer(type)}
-      onClose={() => setState((s) => transitions.close(s, type))}
-      onGestureStart={() => setState((s) => transitions.swipeStarted(s, type))}
+      onOpen={() => reported(type, true)}
+      onClose={() => reported(type, false)}
+      onGestureStart={() => swiped(type, true)}
+      // The library reports the swipe's outcome before its end (Drawer.native.tsx, onEnd).
+      onGestureEnd={() => swiped(type, false)}
       onTransitionEnd={(closing) => {
         if (closing) setState((s) => transitions.settled(s, type));
       }}
       drawerPosition={position}
       overlayAccessibilityLabel={appText('drawer.overlay')}
       drawerType="front"
-      style={styles.frame}
+      style={styles.fill}
       drawerStyle={[
         styles.drawer,
         { backgroundColor: type === MenuType.hamburger ? colors.white : colors.blue },
@@ -175,20 +199,48 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
 
   return (
     <DrawersContext.Provider value={drawers}>
-      {side(
-        MenuType.hamburger,
-        'left',
-        side(
-          MenuType.profile,
-          'right',
-          // The library hides the covered page from screen readers only; in a browser its
-          // controls would still take the keyboard's focus behind the full-width menu.
-          <View style={styles.page} {...webOnly({ inert: open !== null })}>
-            {children}
-          </View>,
-        ),
-      )}
+      <UnscrolledFrame>
+        {side(
+          MenuType.hamburger,
+          'left',
+          side(
+            MenuType.profile,
+            'right',
+            // The library hides the covered page from screen readers only; in a browser its
+            // controls would still take the keyboard's focus behind the full-width menu.
+            <View style={styles.page} {...webOnly({ inert: open !== null })}>
+              {children}
+            </View>,
+          ),
+        )}
+      </UnscrolledFrame>
     </DrawersContext.Provider>
+  );
+}
+
+/**
+ * Clips the drawers that wait beside the screen; unclipped, a mobile browser widens its page to
+ * show them, and everything placed against the window (the dialog, the notification tray)
+ * moves. A browser still scrolls a clipping box to bring a focused element into view: a tap or
+ * a focus on a menu that is still sliding in would leave the whole page shifted over the empty
+ * drawer once it has gone. Nothing in the frame is meant to scroll it, so it is put back at once.
+ */
+function UnscrolledFrame({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = ref.current as unknown as HTMLElement | null;
+    if (!frame) return;
+    const putBack = () => {
+      if (frame.scrollLeft !== 0 || frame.scrollTop !== 0) frame.scrollTo(0, 0);
+    };
+    frame.addEventListener('scroll', putBack);
+    return () => frame.removeEventListener('scroll', putBack);
+  }, []);
+  return (
+    <View ref={ref} style={styles.frame}>
+      {children}
+    </View>
   );
 }
 
@@ -202,11 +254,13 @@ export function AppDrawer({ type }: { type: MenuType }) {
     // comes back to where it was once the menu has gone (unless it moved on, or that is gone).
     const menu = ref.current as unknown as HTMLElement | null;
     const before = document.activeElement;
-    menu?.focus();
+    menu?.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || menu?.contains(now) === true;
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+      if (lost && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+      }
     };
   }, []);
   return (
@@ -225,9 +279,8 @@ export function AppDrawer({ type }: { type: MenuType }) {
 }
 
 const styles = StyleSheet.create({
-  // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
-  // it, and everything placed against the window (the dialog, the notification tray) moves.
-  frame: { overflow: 'hidden' },
+  frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
   drawer: { width: '100%' },
   page: { flex: 1 },
 });

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../src/shared/widgets/appDialog';
+import { backPresses } from '../../src/shared/backPress';
+import { cookieStore } from '../fakes/cookieStore';
+import { nativeDrawer } from '../fakes/nativeDrawer';
+import { localPanelForTests } from '../panel';
+import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
+
+jest.mock('react-native-drawer-layout', () => require('../fakes/nativeDrawer'));
+
+const panel = localPanelForTests();
+
+const sides = {
+  hamburger: { button: 'Menu', side: 'left' },
+  profile: { button: 'Profile', side: 'right' },
+} as const;
+type Kind = keyof typeof sides;
+
+const menu = (kind: Kind) => screen.queryByTestId(`menu:${kind}`);
+
+async function tap(name: string, scope: Pick<typeof screen, 'getByRole'> = screen) {
+  await act(async () => fireEvent.press(scope.getByRole('button', { name })));
+}
+
+/** Lets the drawer finish what it is doing, and JavaScript hear all of it. */
+async function settleDrawers() {
+  await nativeDrawer.deliverReports();
+  nativeDrawer.endSlides();
+  await nativeDrawer.deliverReports();
+}
+
+/** The drawer rests where the app wants it, and the menu shows exactly when it is open. */
+function expectAtRest(kind: Kind, open: boolean) {
+  const { side } = sides[kind];
+  expect(nativeDrawer.pending()).toEqual([]);
+  expect(nativeDrawer.asked(side)).toBe(open);
+  expect(nativeDrawer.shown(side)).toBe(open);
+  expect(menu(kind) !== null).toBe(open);
+}
+
+beforeEach(async () => {
+  nativeDrawer.reset();
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  // The panel data names the rocket's dialog texts.
+  await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant != null);
+});
+
+describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
+  const { button, side } = sides[kind];
+
+  // The second tap lands on the menu sliding in under the finger: its close button, before the
+  // drawer's report of the opening has reached JavaScript (runOnJS, Drawer.native.tsx:249-253).
+  // Heeded, that late report opens the drawer again, and every answer is reported back once more.
+  it('ends closed when a second tap closes it before the opening is reported', async () => {
+    await tap(button);
+    expect(nativeDrawer.pending()).toEqual(['onOpen']);
+    await tap('Close', within(screen.getByTestId(`menu:${kind}`)));
+    await settleDrawers();
+    expectAtRest(kind, false);
+  });
+
+  it('ends open on a double tap of its button, and closed on the back key', async () => {
+    await tap(button);
+    // The button is still reachable before the drawer covers it.
+    await tap(button);
+    await settleDrawers();
+    expectAtRest(kind, true);
+    await act(async () => void backPresses.press());
+    await settleDrawers();
+    expectAtRest(kind, false);
+  });
+
+  it('follows the member swiping it open and shut', async () => {
+    await act(async () => nativeDrawer.swipe(side, true));
+    await settleDrawers();
+    expectAtRest(kind, true);
+    await act(async () => nativeDrawer.swipe(side, false));
+    await settleDrawers();
+    expectAtRest(kind, false);
+  });
+
+  it('stays open after a swipe that lets go of it early', async () => {
+    await tap(button);
+    await settleDrawers();
+    await act(async () => nativeDrawer.swipe(side, true));
+    await settleDrawers();
+    expectAtRest(kind, true);
+  });
+});
+
+describe('the START dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const dialogShown = () => screen.queryByTestId('app-dialog') !== null;
+  const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
+
+  it('stays open when the second tap of a double tap lands around it', async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('rocket')));
+    expect(dialogShown()).toBe(true);
+    await act(async () => fireEvent.press(barrier()));
+    expect(dialogShown()).toBe(true);
+
+    // A tap of its own, after the double-tap window, closes it.
+    const later = Date.now() + DOUBLE_TAP_TIMEOUT_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await act(async () => fireEvent.press(barrier()));
+    expect(dialogShown()).toBe(false);
+  });
+});
