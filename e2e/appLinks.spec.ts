@@ -62,7 +62,8 @@ test('a link sent to the running preview opens its page; a refused one loads not
   await shot(page, testInfo, 'app-link-running');
   // Links arrive in order on one stream: the refused ones came first and loaded nothing.
   expect(await pageLoads(panel, '/en/login')).toBe(0);
-  await expect(page.getByTestId('home-view')).toHaveCount(2);
+  // The linked page is home's own, as a notification's: nothing stays under it.
+  await expect(page.getByTestId('home-view')).toHaveCount(1);
 });
 
 test('a new member who opens a link goes through onboarding and login, then lands on it', async ({
@@ -79,6 +80,6 @@ test('a new member who opens a link goes through onboarding and login, then land
   await login.getByLabel('Password').fill('tavrix-demo');
   await login.getByRole('button', { name: /log in/i }).click();
 
-  await expect(page.getByTestId('home-view')).toHaveCount(2);
+  await expect(page.getByTestId('home-view')).toHaveCount(1);
   await expect(shownPage(page).getByRole('heading', { name: 'Quick survey' })).toBeVisible();
 });

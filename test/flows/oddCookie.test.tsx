@@ -80,5 +80,5 @@ it('detects a login in a store that also holds an unparseable cookie', async () 
   const session = await panel.login();
   mockStore.push(`${session.name}=${session.value}; path=/`);
   await login.load(`${config.panelUrl}/en/`);
-  await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
 });
