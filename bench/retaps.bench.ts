@@ -6,8 +6,8 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
+import { demoSession, memberContext } from './memberSession';
 
 const TAPS = 12;
 const ANSWER_MS = 10_000;
@@ -20,22 +20,7 @@ export async function run(): Promise<string[]> {
   const panel = await startLocalPanel({ port: 0, quiet: true, appDir: PREVIEW_DIR });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const login = await fetch(`${panel.url}/en/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-      redirect: 'manual',
-    });
-    const session = login.headers
-      .getSetCookie()
-      .map((c) => c.split(';')[0])
-      .find((c) => c.startsWith('tavrix_session='));
-    if (!session) throw new Error(`demo login answered ${login.status}`);
-
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addCookies([
-      { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
-    ]);
+    const context = await memberContext(browser, panel.url, await demoSession(panel.url));
     const page = await context.newPage();
     // Counted as the page sends them: the browser holds a GET of an address that is already
     // under way until that one ends (its cache lock), so the panel alone would see them late.
