@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import { setUpTestPanel } from './testPanel';
+import { openEventStream, setUpTestPanel } from './testPanel';
 
 // The panel reads the fingerprints from the environment it starts in, as the app's build does.
 const RELEASE = 'ab:cd:'.repeat(16).slice(0, -1);
@@ -36,40 +34,12 @@ describe('the site association file', () => {
   });
 });
 
-/** A preview's event stream, collecting the link events it receives. */
-function openStream() {
-  const links: unknown[] = [];
-  let connected!: () => void;
-  const isConnected = new Promise<void>((resolve) => (connected = resolve));
-  let arrived: () => void = () => {};
-  const req = httpRequest(`${panel.url}/__dev/events`, { agent: false }, (res) => {
-    let text = '';
-    res.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      if (text.includes(': connected')) connected();
-      let end;
-      while ((end = text.indexOf('\n\n')) >= 0) {
-        const event = /^event: link\ndata: (.*)$/s.exec(text.slice(0, end));
-        if (event) {
-          links.push(JSON.parse(event[1]!));
-          arrived();
-        }
-        text = text.slice(end + 2);
-      }
-    });
-  });
-  req.on('error', () => {});
-  req.end();
-  const next = () => new Promise<void>((resolve) => (arrived = resolve));
-  return { links, connected: isConnected, next, close: () => req.destroy() };
-}
-
 describe('a link for the running preview', () => {
   it('reaches every connected preview, and nobody when none runs', async () => {
     const link = { url: `${panel.url}/en/menu/faq` };
     expect(await (await panel.send('POST', '/__dev/link', link)).json()).toEqual({ delivered: 0 });
 
-    const stream = openStream();
+    const stream = openEventStream(panel.url, 'link');
     try {
       await stream.connected;
       const arrived = stream.next();
@@ -78,7 +48,7 @@ describe('a link for the running preview', () => {
       });
       await arrived;
       // The link sent before the preview listened was not kept for it.
-      expect(stream.links).toEqual([link]);
+      expect(stream.events).toEqual([link]);
     } finally {
       stream.close();
     }

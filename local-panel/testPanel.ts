@@ -109,3 +109,32 @@ export function setUpTestPanel(): TestPanel {
     },
   };
 }
+
+/** A preview's event stream: the data of every event of one type it has received so far. */
+export function openEventStream(panelUrl: string, type: string) {
+  const events: unknown[] = [];
+  let connected!: () => void;
+  const isConnected = new Promise<void>((resolve) => (connected = resolve));
+  let arrived: () => void = () => {};
+  const req = httpRequest(`${panelUrl}/__dev/events`, { agent: false }, (res) => {
+    let text = '';
+    res.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      if (text.includes(': connected')) connected();
+      let end;
+      while ((end = text.indexOf('\n\n')) >= 0) {
+        const block = text.slice(0, end);
+        text = text.slice(end + 2);
+        const event = /^event: ([^\n]*)\ndata: (.*)$/s.exec(block);
+        if (event?.[1] !== type) continue;
+        events.push(JSON.parse(event[2]!));
+        arrived();
+      }
+    });
+  });
+  req.on('error', () => {});
+  req.end();
+  /** Resolves at the next event of the type; ask before sending what causes it. */
+  const next = () => new Promise<void>((resolve) => (arrived = resolve));
+  return { events, connected: isConnected, next, close: () => req.destroy() };
+}
