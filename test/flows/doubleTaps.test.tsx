@@ -99,14 +99,17 @@ describe('the START dialog', () => {
   const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
 
   it('stays open when the second tap of a double tap lands around it', async () => {
+    // The clock stands still between the taps, however slow the machine.
+    const opened = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(opened);
     await act(async () => fireEvent.press(screen.getByTestId('rocket')));
     expect(dialogShown()).toBe(true);
+    clock.mockReturnValue(opened + DOUBLE_TAP_TIMEOUT_MS - 1);
     await act(async () => fireEvent.press(barrier()));
     expect(dialogShown()).toBe(true);
 
     // A tap of its own, after the double-tap window, closes it.
-    const later = Date.now() + DOUBLE_TAP_TIMEOUT_MS;
-    jest.spyOn(Date, 'now').mockReturnValue(later);
+    clock.mockReturnValue(opened + DOUBLE_TAP_TIMEOUT_MS);
     await act(async () => fireEvent.press(barrier()));
     expect(dialogShown()).toBe(false);
   });
