@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +10,7 @@ import { AppDialogHost } from '../shared/widgets/appDialog';
 import { AppLinksSetUp } from './appLinksSetUp';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
-import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
+import { PushSetUp, TokenRefreshUpload } from './pushSetUp';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
 import { appTitle, navigationTheme } from '../shared/theme';
@@ -60,13 +59,14 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 }
 
 export default function App() {
-  useEffect(startPushSetUp, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <GlobalProviders>
           <TokenRefreshUpload />
           <AppNavigator />
+          {/* After the navigator, so the set-up starts once the first screen has mounted. */}
+          <PushSetUp />
         </GlobalProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>

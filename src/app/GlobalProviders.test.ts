@@ -35,6 +35,7 @@ describe('wiring', () => {
         'WebsiteClient',
         'AppDataRepository',
         'ApiClient',
+        'PushMessaging',
         'PushNotificationRepository',
         'LoadRetry',
         'AppDataCubit',
@@ -49,7 +50,7 @@ describe('wiring', () => {
     [
       'PushNotificationCubit',
       PushNotificationCubit,
-      ['ApiClient', 'PushNotificationRepository', 'PushNotificationCubit'],
+      ['ApiClient', 'PushMessaging', 'PushNotificationRepository', 'PushNotificationCubit'],
     ],
     [
       'LogoutCubit',
@@ -58,6 +59,7 @@ describe('wiring', () => {
         'ApiClient',
         'LogoutRepository',
         'CookiesRepository',
+        'PushMessaging',
         'PushNotificationRepository',
         'LogoutCubit',
       ],

@@ -12,6 +12,7 @@ import { LogoutRepository } from '../features/logout/LogoutRepository';
 import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { LocalNotificationsPort, PushMessagingPort } from '../features/pushNotifications/pushPorts';
 import { LauncherPort } from '../shared/launcherPort';
 import { NetworkPort } from '../shared/networkPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
@@ -27,9 +28,10 @@ import { cookieStore } from '../platform/cookieStore';
 import { deviceLocale } from '../platform/deviceLocale';
 import { configureHttpClient } from '../platform/http';
 import { launcher } from '../platform/launcher';
+import { localNotifications } from '../platform/localNotifications';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
-import { linkNavigatorReady, openLinkedPage } from './appLinksSetUp';
+import { openLinkedPage } from './appLinksSetUp';
 import { rootNavigation } from './navigatorKey';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
@@ -51,6 +53,8 @@ installDeviceLocale(deviceLocale);
 // for the state holders, every repository). Nothing is created until it is first looked up.
 export const repositoryProviders: readonly Provider[] = [
   provide(RootNavigationToken, () => rootNavigation),
+  provide(PushMessagingPort, () => pushMessaging),
+  provide(LocalNotificationsPort, () => localNotifications),
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
   provide(WebsiteClient, () => createWebsiteClient()),
@@ -63,7 +67,7 @@ export const repositoryProviders: readonly Provider[] = [
   provide(HomeRepository, (lookup) => (lookup(ApiClient), new HomeRepository())),
   provide(
     PushNotificationRepository,
-    (lookup) => new PushNotificationRepository(lookup(ApiClient), pushMessaging),
+    (lookup) => new PushNotificationRepository(lookup(ApiClient), lookup(PushMessagingPort)),
   ),
   provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
   provide(AppSettingsPort, () => appSettings),
@@ -107,16 +111,15 @@ export const cubitProviders: readonly Provider[] = [
         },
       ),
   ),
-  provide(
-    AppLinkHandler,
-    (lookup) =>
-      new AppLinkHandler({
-        links: appLinks,
-        appData: lookup(AppDataCubit),
-        openPage: openLinkedPage,
-        navigatorReady: linkNavigatorReady,
-      }),
-  ),
+  provide(AppLinkHandler, (lookup) => {
+    const navigator = lookup(RootNavigationToken);
+    return new AppLinkHandler({
+      links: appLinks,
+      appData: lookup(AppDataCubit),
+      openPage: (link) => openLinkedPage(link, navigator),
+      navigatorReady: navigator.whenReady,
+    });
+  }),
 ];
 
 export function GlobalRepositoryProvider({ children }: { children: ReactNode }) {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { texts } from '../../local-panel/texts';
-import { rootNavigation } from '../../src/app/navigatorKey';
+import { _handleNotificationNavigation } from '../../src/app/notificationNavigation';
 import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { Menu } from '../../src/core/models/AppDataModel';
+import { RootNavigationToken } from '../../src/core/navigation/rootNavigation';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
-import { _handleNotificationNavigation } from '../../src/features/pushNotifications/PushNotificationRepository';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -70,7 +70,9 @@ describe('every way home leaves it the only screen, so back leaves the app from 
       'a tapped notification',
       async () => {
         const menu = new Menu({ text: 'News', link: '/en/menu/faq', uniqueKey: '' });
-        await act(async () => void _handleNotificationNavigation(menu, rootNavigation));
+        await act(
+          async () => void _handleNotificationNavigation(menu, lookup(RootNavigationToken)),
+        );
       },
       '/en/menu/faq',
     ],

@@ -35,7 +35,7 @@ it("opens the launching push's page over home when the load lands while both spl
   const loggedIn = AppDataModel.fromJson({ participant: { login_status: 'active', TID: 'A' } });
 
   await act(async () => {
-    startPushSetUp();
+    startPushSetUp(lookup);
     // The launching push's splash is on the stack when the first splash's load lands.
     await untilDispatched(() => routeStack().length === 2);
     lookup(AppDataCubit).emit(new AppDataState({ data: AppDataResult.success(loggedIn) }));
