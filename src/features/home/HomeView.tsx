@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { useLookup, useWatch } from '../../core/state/Cubit';
+import { useLookup, useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
@@ -35,6 +35,7 @@ export function homePageKey(index: number): string {
 export function HomeView() {
   const appDataCubit = useLookup(AppDataCubit);
   const home = useWatch(HomeCubit);
+  const lookup = useLookupFunction();
   const appData = useWatch(AppDataCubit);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -64,7 +65,7 @@ export function HomeView() {
     <DrawerFrame>
       <View style={styles.page} testID="home-view">
         <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
-          <TavrixAppbar />
+          <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
           {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
           <AboveKeyboard style={styles.pages}>
             {visited.map((slot) => {
