@@ -1,3 +1,4 @@
+import { ROCKET_SLOT } from '../../core/models/AppDataModel';
 import { field, record } from '../../core/models/record';
 import { Cubit } from '../../core/state/Cubit';
 
@@ -17,9 +18,9 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new HomeState({ bottomNavIndex: index, overrideUrl: null }));
   }
 
-  /** Sends the home screen to a page: the middle slot with that page in place of its own. */
+  /** Sends the home screen to a page: the rocket's slot with that page in place of its own. */
   setOverrideUrl(url: string | null | undefined): void {
-    this.emit(new HomeState({ bottomNavIndex: 2, overrideUrl: url ?? null }));
+    this.emit(new HomeState({ bottomNavIndex: ROCKET_SLOT, overrideUrl: url ?? null }));
   }
 
   /** Back to the first slot with no page chosen, as for a member who has not been here. */

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
+import { bottomBarSlots } from '../../core/models/AppDataModel';
 import { useLookup, useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
@@ -15,14 +16,12 @@ import { HomeCubit } from './HomeCubit';
 import { Rocket, ROCKET_SIZE } from './Rocket';
 import { useForegroundRefresh } from './useForegroundRefresh';
 
-export const SLOT_COUNT = 5;
-
 let keepAliveSerial = 0;
 
 function newKeepAlives(): WebViewKeepAlive[] {
   keepAliveSerial++;
   return Array.from(
-    { length: SLOT_COUNT },
+    { length: bottomBarSlots.length },
     (_, i) => new WebViewKeepAlive(`home ${keepAliveSerial} slot ${i}`),
   );
 }
