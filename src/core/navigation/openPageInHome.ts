@@ -1,7 +1,11 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-import type { HomeCubit } from '../cubits/HomeCubit';
 import { routeNames } from './routeNames';
+
+/** The home screen's selection, as far as sending the member to a page needs it. */
+export interface HomePageChooser {
+  setOverrideUrl(url: string | null | undefined): void;
+}
 
 /** Whatever can dispatch on the root stack: a screen's navigation or the root navigation. */
 export interface StackDispatch {
@@ -15,7 +19,7 @@ export interface StackDispatch {
  * tapped notifications, app links).
  */
 export function openPageInHome(
-  home: HomeCubit,
+  home: HomePageChooser,
   navigation: StackDispatch,
   link: string | null | undefined,
 ): void {

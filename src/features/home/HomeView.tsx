@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { useLookup, useWatch } from '../../core/state/Cubit';
+import { bottomBarSlots } from '../../core/models/AppDataModel';
+import { useLookup, useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
@@ -15,14 +16,12 @@ import { HomeCubit } from './HomeCubit';
 import { Rocket, ROCKET_SIZE } from './Rocket';
 import { useForegroundRefresh } from './useForegroundRefresh';
 
-export const SLOT_COUNT = 5;
-
 let keepAliveSerial = 0;
 
 function newKeepAlives(): WebViewKeepAlive[] {
   keepAliveSerial++;
   return Array.from(
-    { length: SLOT_COUNT },
+    { length: bottomBarSlots.length },
     (_, i) => new WebViewKeepAlive(`home ${keepAliveSerial} slot ${i}`),
   );
 }
@@ -35,6 +34,7 @@ export function homePageKey(index: number): string {
 export function HomeView() {
   const appDataCubit = useLookup(AppDataCubit);
   const home = useWatch(HomeCubit);
+  const lookup = useLookupFunction();
   const appData = useWatch(AppDataCubit);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -64,7 +64,7 @@ export function HomeView() {
     <DrawerFrame>
       <View style={styles.page} testID="home-view">
         <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
-          <TavrixAppbar />
+          <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
           {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
           <AboveKeyboard style={styles.pages}>
             {visited.map((slot) => {

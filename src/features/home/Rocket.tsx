@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from 'react-native-svg';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { HomeCubit } from '../../core/cubits/HomeCubit';
 import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { useLookupFunction } from '../../core/state/Cubit';
 import { colors } from '../../shared/theme';
 import { showAppDialog } from '../../shared/widgets/appDialog';
 import { ROCKET_LABEL } from './BottomNavBar';
+import { HomeCubit } from './HomeCubit';
 
 export const ROCKET_SIZE = 64;
 const INNER_SIZE = 46;

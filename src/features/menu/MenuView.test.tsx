@@ -291,4 +291,21 @@ describe('the menu details screen', () => {
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/payouts');
   });
+
+  it('its logo sends the home screen to slot 0 and stays itself', async () => {
+    await renderHome();
+    await act(async () => lookup(HomeCubit).setOverrideUrl('/en/menu/faq'));
+    await act(async () =>
+      navigatorKey.dispatch(
+        CommonActions.navigate('/menu_detail', {
+          argument: { text: 'FAQ', link: '/en/menu/faq', unique_key: '302' },
+        }),
+      ),
+    );
+    await eventually(() => expect(screen.getByTestId('menu-details')).toBeTruthy());
+    const details = within(screen.getByTestId('menu-details'));
+    await fireEvent.press(details.getByRole('button', { name: 'Home' }));
+    expect(lookup(HomeCubit).state.toJson()).toEqual({ bottomNavIndex: 0, overrideUrl: null });
+    expect(routeStack()).toEqual(['/home', '/menu_detail']);
+  });
 });
