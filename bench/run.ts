@@ -9,6 +9,7 @@ const BENCHES = [
   './bundle.bench',
   './preview.bench',
   './home.bench',
+  './jest.bench',
 ];
 
 async function load(name: string): Promise<BenchModule> {
