@@ -1,6 +1,7 @@
-import { getAdapter, type AxiosAdapter } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import type { ConfigureHttpClient } from '../../src/platform/http/types';
+import { settingsFromEnvironment } from '../../src/settings';
 
 // Taken before any test fakes the clock: waiting for real requests needs the real one.
 const realSetTimeout = globalThis.setTimeout;
@@ -25,13 +26,36 @@ export async function requestsSettled(): Promise<void> {
   }
 }
 
+// The development default addresses. A test that started no panel of its own gets the refusal it
+// would get with nothing listening there, never the answer of a developer's panel on this machine.
+const defaults = settingsFromEnvironment({}, false);
+const developmentOrigins = new Set(
+  [defaults.panelUrl, defaults.backendUrl].map((u) => originOf(u)),
+);
+
+function originOf(url: string | undefined, base?: string): string | null {
+  try {
+    return new URL(url ?? '', base).origin;
+  } catch {
+    return null;
+  }
+}
+
+function refused(config: InternalAxiosRequestConfig): Promise<never> | null {
+  const origin = originOf(config.url, config.baseURL);
+  if (origin === null || !developmentOrigins.has(origin)) return null;
+  const text = `connect ECONNREFUSED ${origin} (no local panel in this test)`;
+  return Promise.reject(new AxiosError(text, 'ECONNREFUSED', config));
+}
+
 // Node's HTTP client has no cookie jar: the app's own `cookie` header stands in for the web
 // view's store, so tests see the cookies the panel would get. Every request is counted, so that
 // a test ends only once the work it started is over.
 export const configureHttpClient: ConfigureHttpClient = (client) => {
   const chosen = client.defaults.adapter;
   const counted: AxiosAdapter = (config) => {
-    const answer = getAdapter(config.adapter === counted ? chosen : config.adapter)(config);
+    const answer =
+      refused(config) ?? getAdapter(config.adapter === counted ? chosen : config.adapter)(config);
     const done = answer.finally(() => {
       inFlight.delete(done);
       finished += 1;
