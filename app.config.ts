@@ -71,7 +71,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-font',
   ],
-  extra: { settings },
+  // No Expo Router: unnamed, the CLI takes src/app (the app layer) for the router's folder.
+  extra: { settings, router: { root: 'app' } },
 });
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.

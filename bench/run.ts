@@ -10,6 +10,7 @@ const BENCHES = [
   './preview.bench',
   './home.bench',
   './retaps.bench',
+  './jest.bench',
 ];
 
 async function load(name: string): Promise<BenchModule> {

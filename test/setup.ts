@@ -48,6 +48,15 @@ beforeEach(() => {
   for (const fake of fakes) fake.reset();
 });
 
+// A test ends once the app's requests have: an answer landing later would redraw a screen
+// outside act, or reach the panel after the next test's reset and count as that test's call.
+// Before the tree goes (the testing library unmounts after this): closed state holders refuse
+// the records that a late answer brings.
+afterEach(async () => {
+  const { act } = require('@testing-library/react-native/pure');
+  await act(() => require('./fakes/http').requestsSettled());
+});
+
 // Development builds log every request; tests read the log from this spy instead of the console.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

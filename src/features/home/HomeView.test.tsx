@@ -187,6 +187,12 @@ describe('an override page', () => {
     expect(await dataLoads()).toBe(2);
   });
 
+  it('an empty one (a menu entry without a link) shows the website start page, not slot 2', async () => {
+    await renderHome();
+    lookup(HomeCubit).setOverrideUrl('');
+    await eventually(() => expect(shownPages()).toEqual([config.panelUrl]));
+  });
+
   it('is a fresh page each time it is set again', async () => {
     await renderWithOverride();
     await fireEvent.press(slot(tabs.dashboard));
@@ -253,6 +259,9 @@ describe('the rocket', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     // Nothing written on the buttons; a screen reader hears the app's own names for them.
     expect(dialogButtons()).toEqual(['Cancel', 'Confirm']);
+    // Title, body and the two labels: no text of the app's own stands in for the panel's.
+    const shown = within(screen.getByTestId('app-dialog')).getAllByText(/^/);
+    expect(shown.map((t) => t.props.children)).toEqual(['', '', '', '']);
     await fireEvent.press(within(screen.getByTestId('app-dialog')).getAllByRole('button')[1]!);
     await expectSurveyOnNewHome(key);
   });

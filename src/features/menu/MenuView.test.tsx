@@ -22,7 +22,6 @@ import {
 } from '../../../test/renderRoutes';
 import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit } from '../logout/LogoutCubit';
-import { logoutFallbackTexts } from './MenuView';
 
 // iOS, jest's platform, has no back key: the handlers are kept here and asked newest first, as
 // Android asks them (the navigator's own, which pops, was registered first).
@@ -200,10 +199,10 @@ describe('logging out from the menu', () => {
       'the fallback texts without panel texts',
       (doc: Record<string, any>) => delete doc.participant.logout_popup_text,
       {
-        title: logoutFallbackTexts.title,
-        body: logoutFallbackTexts.body,
-        cancel: logoutFallbackTexts.cancelLabel,
-        logout: logoutFallbackTexts.confirmLabel,
+        title: 'Log out',
+        body: 'Are you sure you want to logout?',
+        cancel: 'Cancel',
+        logout: 'Logout',
       },
     ],
   ])('asks first, with %s; cancel sends nothing', async (_name, edit, expected) => {
