@@ -18,8 +18,9 @@ module.exports = {
     ...preset.transform,
   },
   // The first test of a file pays for transforming the app on a cold cache; real HTTP on loopback
-  // and rendering add to it.
-  testTimeout: 20000,
+  // and rendering add to it. A fresh clone on a machine with every core busy took 20 s and more for
+  // that first test alone, so the cap leaves room for it; tests wait for events, not for the cap.
+  testTimeout: 60000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
