@@ -59,7 +59,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid }],
     'expo-localization',
     'expo-image',
-    'expo-font',
   ],
   extra: { settings },
 });

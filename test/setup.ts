@@ -67,14 +67,3 @@ jest.mock(
 // The drawers animate with reanimated, whose native runtime jest lacks: its own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
-// Icon fonts do not load in jest; an icon draws as a text of its glyph name.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { testID: `icon:${name}`, style: { color } }, name),
-  };
-});

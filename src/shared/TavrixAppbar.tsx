@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 import { UserProfile } from './UserProfile';
 import { useDrawers } from './widgets/AppDrawer';
+import { Icon } from './icons';
 
 /** The bar above the home and menu pages: menu button, logo, avatar. */
 export function TavrixAppbar() {
@@ -31,7 +31,7 @@ export function TavrixAppbar() {
         accessibilityLabel={appText('control.menu')}
       >
         <View style={styles.menuButton}>
-          <MaterialIcons name="menu" size={24} color={colors.blue} />
+          <Icon name="menu" size={24} color={colors.blue} />
         </View>
       </Pressable>
       <View style={styles.gap} />
