@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
+import { GestureRoot } from './GestureRoot';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
@@ -60,13 +60,13 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 export default function App() {
   useEffect(startPushSetUp, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <GlobalProviders>
           <TokenRefreshUpload />
           <AppNavigator />
         </GlobalProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
