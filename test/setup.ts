@@ -64,6 +64,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Android's drawer layout, replaying the native side's reports.
+jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () => ({
+  __esModule: true,
+  default: require('./fakes/drawerLayoutAndroid').FakeDrawerLayout,
+}));
+
 // The drawers animate with reanimated, whose native runtime jest lacks: its own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
