@@ -14,7 +14,7 @@ function Frame() {
   const [open, set] = useState(false);
   useEffect(() => {
     control.setOpen = set;
-  });
+  }, []);
   return (
     <SideDrawer
       open={open}
