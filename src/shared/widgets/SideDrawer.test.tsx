@@ -31,6 +31,7 @@ function Frame() {
         set(false);
       }}
       onGestureStart={() => heard.push('swipe')}
+      onGestureEnd={() => heard.push('let go')}
       onClosed={() => heard.push('closed')}
       renderContent={() => <Text>menu</Text>}
     >
@@ -61,12 +62,12 @@ it('asked to open and to close, it reports each once, and the closing ends at re
 });
 
 it.each([
-  ['a swipe that opens it', [true], ['swipe', 'open']],
-  ['a swipe let go halfway', [false], ['swipe', 'closed']],
+  ['a swipe that opens it', [true], ['swipe', 'open', 'let go']],
+  ['a swipe let go halfway', [false], ['swipe', 'let go', 'closed']],
   [
     'a swipe that opens it, then one that shuts it',
     [true, false],
-    ['swipe', 'open', 'swipe', 'close', 'closed'],
+    ['swipe', 'open', 'let go', 'swipe', 'close', 'let go', 'closed'],
   ],
 ])('%s is heard in the native order', async (_name, swipes, expected) => {
   await render(<Frame />);

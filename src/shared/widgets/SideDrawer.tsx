@@ -12,7 +12,7 @@ export type { SideDrawerProps } from './SideDrawer.types';
  * The native view takes commands, not an `open` prop, and reports back (ReactDrawerLayoutManager.kt
  * :214-240): a state change to Dragging when a finger takes it, Settling while it slides, then
  * onDrawerOpen / onDrawerClose once it rests, then Idle. A swipe let go halfway settles back with
- * no open or close event, so Idle is where a drawer that is not open counts as closed.
+ * no open or close event, so Idle is where a swipe ends and a drawer that is not open is closed.
  */
 export function SideDrawer({
   open,
@@ -21,6 +21,7 @@ export function SideDrawer({
   onOpen,
   onClose,
   onGestureStart,
+  onGestureEnd,
   onClosed,
   renderContent,
   children,
@@ -29,6 +30,7 @@ export function SideDrawer({
   // A width in dp is taken as it stands; the default (match parent) keeps the platform's margin.
   const { width } = useWindowDimensions();
   const opened = useRef(false);
+  const swiping = useRef(false);
 
   useEffect(() => {
     if (open === opened.current) return;
@@ -53,8 +55,17 @@ export function SideDrawer({
         onClose();
       }}
       onDrawerStateChanged={(state) => {
-        if (state === 'Dragging') onGestureStart();
-        else if (state === 'Idle' && !opened.current) onClosed();
+        if (state === 'Dragging') {
+          swiping.current = true;
+          onGestureStart();
+        } else if (state === 'Idle') {
+          // At rest the swipe's outcome, if any, has been reported (open or close comes first).
+          if (swiping.current) {
+            swiping.current = false;
+            onGestureEnd();
+          }
+          if (!opened.current) onClosed();
+        }
       }}
     >
       {children}

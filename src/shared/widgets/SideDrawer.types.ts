@@ -13,6 +13,8 @@ export interface SideDrawerProps {
   onClose(): void;
   /** A swipe has begun; it may or may not end in an opening. */
   onGestureStart(): void;
+  /** The swipe is over; its opening or closing, if any, has been reported before. */
+  onGestureEnd(): void;
   /** The drawer has come to rest closed (also after a swipe that let go before opening). */
   onClosed(): void;
   renderContent(): ReactNode;

@@ -14,6 +14,7 @@ export function SideDrawer({
   onOpen,
   onClose,
   onGestureStart,
+  onGestureEnd,
   onClosed,
   renderContent,
   children,
@@ -25,6 +26,7 @@ export function SideDrawer({
       onOpen={onOpen}
       onClose={onClose}
       onGestureStart={onGestureStart}
+      onGestureEnd={onGestureEnd}
       onTransitionEnd={(closing) => {
         if (closing) onClosed();
       }}
