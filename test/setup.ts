@@ -56,8 +56,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The gesture handler's own jest mocks, so that screens can render the real App.
-require('react-native-gesture-handler/jestSetup');
 // The safe-area library's own mock: the real provider draws nothing until native metrics arrive.
 jest.mock(
   'react-native-safe-area-context',
@@ -69,7 +67,3 @@ jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
   __esModule: true,
   default: require('./fakes/drawerLayoutAndroid').FakeDrawerLayout,
 }));
-
-// The drawers animate with reanimated, whose native runtime jest lacks: its own mocks stand in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
-import { GestureRoot } from './GestureRoot';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
@@ -60,13 +59,11 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 export default function App() {
   useEffect(startPushSetUp, []);
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <GlobalProviders>
-          <TokenRefreshUpload />
-          <AppNavigator />
-        </GlobalProviders>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <GlobalProviders>
+        <TokenRefreshUpload />
+        <AppNavigator />
+      </GlobalProviders>
+    </SafeAreaProvider>
   );
 }

@@ -10,13 +10,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { appText } from '../../core/i18n';
 import { MenuType } from '../../core/models/AppDataModel';
 import { useBackPress } from '../backPress';
 import { webOnly } from '../webOnly';
 import { colors } from '../theme';
+import { SideDrawer } from './SideDrawer';
 
 export interface Drawers {
   openDrawer(type: MenuType): void;
@@ -145,24 +145,17 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   }, open !== null);
 
   const side = (type: MenuType, position: 'left' | 'right', content: ReactNode) => (
-    <Drawer
+    <SideDrawer
       open={open === type}
-      // The library also reports the openings and closings that it was told to make.
+      position={position}
+      backgroundColor={type === MenuType.hamburger ? colors.white : colors.blue}
+      overlayLabel={appText('drawer.overlay')}
       onOpen={() => openDrawer(type)}
       onClose={() => setState((s) => transitions.close(s, type))}
       onGestureStart={() => setState((s) => transitions.swipeStarted(s, type))}
-      onTransitionEnd={(closing) => {
-        if (closing) setState((s) => transitions.settled(s, type));
-      }}
-      drawerPosition={position}
-      overlayAccessibilityLabel={appText('drawer.overlay')}
-      drawerType="front"
-      style={styles.frame}
-      drawerStyle={[
-        styles.drawer,
-        { backgroundColor: type === MenuType.hamburger ? colors.white : colors.blue },
-      ]}
-      renderDrawerContent={() => {
+      onGestureEnd={() => {}}
+      onClosed={() => setState((s) => transitions.settled(s, type))}
+      renderContent={() => {
         const shown = sideOf(state, type);
         return shown.mounted || open === type ? (
           <AppDrawer key={shown.generation} type={type} />
@@ -170,7 +163,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       }}
     >
       {content}
-    </Drawer>
+    </SideDrawer>
   );
 
   return (
