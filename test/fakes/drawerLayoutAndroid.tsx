@@ -2,8 +2,9 @@
 // It answers commands and swipes in the native order (ReactDrawerLayoutManager.kt:214-240 relays
 // the platform drawer's listener; DrawerLayoutAndroid.android.js:131-137 names the states): the
 // reports come after the command, Settling first, then onDrawerOpen or onDrawerClose once the
-// drawer rests, then Idle. A swipe starts with Dragging; let go halfway, it settles back with no
-// open or close report. A command that would not move the drawer reports nothing.
+// drawer rests on the other side, then Idle. A swipe starts with Dragging; let go halfway, it
+// settles back with no open or close report, as does an opening turned back by a closing before
+// it ends. A command towards where the drawer already heads reports nothing.
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -43,30 +44,40 @@ export class FakeDrawerLayout extends Component<Props> {
     call?.();
   }
 
-  private async settle(open: boolean) {
-    await later();
-    this.report('Settling', () => this.props.onDrawerStateChanged?.('Settling'));
-    await later();
-    if (this.isOpen !== open) {
-      this.isOpen = open;
-      if (open) this.report('open', this.props.onDrawerOpen);
-      else this.report('close', this.props.onDrawerClose);
-    }
-    this.report('Idle', () => this.props.onDrawerStateChanged?.('Idle'));
+  /** Where the drawer is heading; a command during a slide turns the slide around. */
+  private target = false;
+  private slide: Promise<void> | null = null;
+
+  private move(to: boolean): Promise<void> {
+    this.target = to;
+    this.slide ??= (async () => {
+      await later();
+      this.report('Settling', () => this.props.onDrawerStateChanged?.('Settling'));
+      await later();
+      this.slide = null;
+      // Only a drawer that comes to rest on the other side reports an opening or a closing.
+      if (this.isOpen !== this.target) {
+        this.isOpen = this.target;
+        if (this.isOpen) this.report('open', this.props.onDrawerOpen);
+        else this.report('close', this.props.onDrawerClose);
+      }
+      this.report('Idle', () => this.props.onDrawerStateChanged?.('Idle'));
+    })();
+    return this.slide;
   }
 
   openDrawer() {
-    if (!this.isOpen) void this.settle(true);
+    if (!this.target) void this.move(true);
   }
 
   closeDrawer() {
-    if (this.isOpen) void this.settle(false);
+    if (this.target) void this.move(false);
   }
 
   /** A finger drags the drawer and lets go: it comes to rest open (`toOpen`) or closed. */
   async swipe(toOpen: boolean) {
     this.report('Dragging', () => this.props.onDrawerStateChanged?.('Dragging'));
-    await this.settle(toOpen);
+    await this.move(toOpen);
   }
 
   override render() {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { act as reactAct, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { drawerLayout } from '../../../test/fakes/drawerLayoutAndroid';
@@ -85,4 +85,15 @@ it('is as wide as the window and draws the menu with its colour', async () => {
     drawerPosition: 'right',
   });
   expect(screen.getByText('menu')).toBeTruthy();
+});
+
+it('an opening turned back before it ends is heard only as the rest, closed', async () => {
+  await render(<Frame />);
+  // Each render and its command go through at once; the drawer's reports wait for the end.
+  reactAct(() => control.setOpen(true));
+  reactAct(() => control.setOpen(false));
+  await settled();
+  expect(drawerLayout('right').reports).toEqual(['Settling', 'Idle']);
+  expect(heard).toEqual(['closed']);
+  expect(drawerLayout('right').isOpen).toBe(false);
 });
