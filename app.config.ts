@@ -3,8 +3,10 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkIntentFilter } from './plugins/appLinks';
 import withNotificationManifest from './plugins/notificationManifest';
-import { settingsFromEnvironment } from './src/settings';
+import withPageFilesManifest from './plugins/pageFilesManifest';
+import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
 // (development, CI, the web preview) falls back to the local panel and the public test ids.
@@ -27,18 +29,19 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/app-icon.png',
   backgroundColor: '#2755C2',
   android: {
-    package: 'com.tavrix.member',
+    package: ANDROID_PACKAGE,
     googleServicesFile: googleServicesFile ?? './config/google-services.placeholder.json',
     adaptiveIcon: {
       backgroundColor: '#2755C2',
       foregroundImage: './assets/app-icon-foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: [appLinkIntentFilter(settings)],
     // From the project template and the file-system library; nothing in the app uses them.
+    // (Page downloads need the storage permission up to Android 9: plugins/pageFilesManifest.)
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -57,11 +60,20 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       { icon: './assets/notification-icon.png', color: '#2755C2', defaultChannel: 'tavrix' },
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid }],
+    // The launch window before the JavaScript runs: the app's blue and logo, as the splash
+    // screen that follows it. Android 12 and later crop the picture to a 192 dp circle, which
+    // the 3:1 logo fits at 180 dp.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#2755C2', image: './assets/logo@3x.png', imageWidth: 180 },
+    ],
     'expo-localization',
     'expo-image',
   ],
-  extra: { settings },
+  // No Expo Router: unnamed, the CLI takes src/app (the app layer) for the router's folder.
+  extra: { settings, router: { root: 'app' } },
 });
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
-export default (context: ConfigContext): ExpoConfig => withNotificationManifest(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withPageFilesManifest(withNotificationManifest(appConfig(context)));

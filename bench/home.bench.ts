@@ -5,8 +5,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER, type RecordedCall } from '../local-panel/state';
+import type { RecordedCall } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
+import { demoSession, memberContext } from './memberSession';
 
 const SWITCHES = 20;
 // Slot names as the bar gives them to a screen reader, with their pages.
@@ -94,22 +95,7 @@ export async function run(): Promise<string[]> {
   const pageLoads = async () =>
     (await calls()).filter((c) => c.method === 'GET' && SLOTS.some(([, p]) => p === c.path)).length;
   try {
-    const login = await fetch(`${panel.url}/en/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-      redirect: 'manual',
-    });
-    const session = login.headers
-      .getSetCookie()
-      .map((c) => c.split(';')[0])
-      .find((c) => c.startsWith('tavrix_session='));
-    if (!session) throw new Error(`demo login answered ${login.status}`);
-
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addCookies([
-      { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
-    ]);
+    const context = await memberContext(browser, panel.url, await demoSession(panel.url));
     await context.addInitScript(INSTRUMENT);
     const page = await context.newPage();
     await page.goto(`${panel.url}${BASE_PATH}/`);

@@ -9,6 +9,8 @@ const BENCHES = [
   './bundle.bench',
   './preview.bench',
   './home.bench',
+  './retaps.bench',
+  './jest.bench',
 ];
 
 async function load(name: string): Promise<BenchModule> {

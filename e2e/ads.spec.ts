@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { TEST_BANNER_ANDROID } from '../local-panel/appData';
+import { MENU_BANNER_UNITS, TEST_BANNER_ANDROID } from '../local-panel/appData';
 import { expect, shot, startLoggedIn, test } from './fixtures';
 
 async function box(locator: Locator) {
@@ -31,8 +31,8 @@ test('the home banner sits under the page and above the bar, screen wide and 50 
 });
 
 for (const menu of [
-  { name: 'hamburger', opener: 'Menu' },
-  { name: 'profile', opener: 'Profile' },
+  { name: 'hamburger', opener: 'Menu', unit: MENU_BANNER_UNITS.hamburger },
+  { name: 'profile', opener: 'Profile', unit: MENU_BANNER_UNITS.profile },
 ]) {
   test(`the ${menu.name} menu's banner follows its entries, screen wide and 50 high`, async ({
     page,
@@ -43,7 +43,7 @@ for (const menu of [
     const view = page.getByTestId(`menu:${menu.name}`);
     const banner = view.getByTestId('tvx-banner-ad');
     await expect(banner).toBeVisible();
-    await expect(banner.getByTestId('ad-placeholder')).toContainText(TEST_BANNER_ANDROID);
+    await expect(banner.getByTestId('ad-placeholder')).toContainText(menu.unit);
     // Settled once the drawer has slid fully in.
     await expect.poll(async () => (await box(banner)).x).toBe(0);
 
@@ -62,7 +62,7 @@ test('a unit that does not fill takes no space', async ({ page, panel }, testInf
   const response = await fetch(`${panel.url}/__dev/ads`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ unfilled: [TEST_BANNER_ANDROID] }),
+    body: JSON.stringify({ unfilled: [TEST_BANNER_ANDROID, MENU_BANNER_UNITS.hamburger] }),
   });
   expect(response.ok).toBe(true);
   const asked = page.waitForRequest((r) => r.url().includes('/__dev/ads/fill'));

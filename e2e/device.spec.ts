@@ -40,9 +40,9 @@ test('pages that move in place or fail to load leave no overlay over them', asyn
   await expect(overlay).toBeHidden();
   await shot(page, testInfo, 'after-same-document-navigations');
 
-  // A page whose connection breaks: the browser's own error page, no overlay.
+  // A page whose connection breaks: the app's error view over the browser's, no overlay.
   await steps.locator('body').evaluate(() => window.location.assign('/en/device/broken'));
-  await expect(page.getByTestId('consent-manager').locator('iframe')).toBeVisible();
+  await expect(page.getByTestId('consent-manager').getByTestId('web-view-error')).toBeVisible();
   await expect(overlay).toBeHidden();
   await shot(page, testInfo, 'failed-load');
 });
@@ -91,7 +91,9 @@ test('a menu entry naming an outside site opens it outside and loads nothing in 
   await expect
     .poll(async () => (await launched(page)).map((l) => l.url))
     .toEqual(['https://www.facebook.com/tavrix']);
-  await expect(page.getByTestId('web-view-not-loaded')).toBeVisible();
+  // The member stays on the page they had, with no empty page for the entry.
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByTestId('web-view-not-loaded')).toHaveCount(0);
   for (const frame of page.frames()) expect(frame.url()).not.toContain('facebook.com');
   await shot(page, testInfo, 'outside-entry');
 });

@@ -235,14 +235,16 @@ test("the browser's back and forward follow the app's stack and add no screen", 
   await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
 
-  // Home was pushed over the login screen: back pops it, as the back key does.
-  await page.goBack({ waitUntil: 'commit' });
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await expect(page.getByTestId('home-view')).toHaveCount(0);
+  // Forward redoes nothing: the menu stays closed.
   await page.goForward({ waitUntil: 'commit' }).catch(() => {});
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('home-view')).toHaveCount(0);
-  await expect(page.getByTestId('login-view')).toBeVisible();
+  await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+
+  // Home is the first screen after a login: back leaves the app, as the back key does, and the
+  // login screen never shows again.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page).toHaveURL('about:blank');
 });
 
 test.describe('on a German phone with a dense screen', () => {

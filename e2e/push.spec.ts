@@ -112,10 +112,10 @@ test('a push sent before the app starts opens its page after the splash', async 
   await page.goto(panel.appUrl);
   await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '8': { received: 0, clicked: 1 } });
-  // The page is on top of home, and no splash is left under them: back returns home.
-  await expect(page.getByTestId('home-view')).toHaveCount(2);
-  await expect(page.getByTestId('loading-splash')).toHaveCount(0);
-  await page.goBack({ waitUntil: 'commit' });
+  // The page is on the only home screen, with no splash or other home under it: back leaves
+  // the app from it, as from a menu entry's page.
   await expect(page.getByTestId('home-view')).toHaveCount(1);
   await expect(page.getByTestId('loading-splash')).toHaveCount(0);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page).toHaveURL('about:blank');
 });

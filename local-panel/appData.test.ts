@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AppDataModel, MenuType } from '../src/core/models/AppDataModel';
-import { coinsInCurrency } from './appData';
+import { coinsInCurrency, MENU_BANNER_UNITS } from './appData';
 import { request, setUpTestPanel } from './testPanel';
 
 const panel = setUpTestPanel();
@@ -35,8 +35,8 @@ describe('app-data page', () => {
     expect(p.startSurveyLink).toBe(`${panel.url}/en/survey/start`);
     expect(p.logoutPopupText?.title).toBeTruthy();
     expect(p.confirmSurveyPopupText?.acceptButton).toBeTruthy();
-    expect(model.tvxAndroidAvatarBottom).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(model.tvxAndroidBurgerBottom).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(model.tvxAndroidAvatarBottom).toBe(MENU_BANNER_UNITS.profile);
+    expect(model.tvxAndroidBurgerBottom).toBe(MENU_BANNER_UNITS.hamburger);
     expect(model.tvxAndroidHomeBottom).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(model.menu2.map((m) => m.link)).toEqual([
       '/en/tabs/dashboard',

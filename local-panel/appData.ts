@@ -6,6 +6,11 @@ import { texts, type Lang } from './texts';
 
 export const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/6300978111';
 export const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2934735716';
+/** The member's menu banners: a unit for each place, so that one place showing another's shows. */
+export const MENU_BANNER_UNITS = {
+  hamburger: 'ca-app-pub-0000000000000000/0000000001',
+  profile: 'ca-app-pub-0000000000000000/0000000002',
+} as const;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type MenuEntry = { text: string; link?: string | null; unique_key: string };
@@ -118,9 +123,9 @@ export function loggedInDocument(lang: Lang, base: string, member: Member): Json
       { text: m.logout, link: `/${lang}/logout`, unique_key: '213' },
     ],
     slides1: slides(lang, base),
-    'TVX_Android, Avatar_Bottom': TEST_BANNER_ANDROID,
+    'TVX_Android, Avatar_Bottom': MENU_BANNER_UNITS.profile,
     TVX_Android_Avatar_Top: null,
-    TVX_Android_Burger_Bottom: TEST_BANNER_ANDROID,
+    TVX_Android_Burger_Bottom: MENU_BANNER_UNITS.hamburger,
     TVX_Android_Burger_Top: TEST_BANNER_ANDROID,
     TVX_Android_Home_Bottom: TEST_BANNER_ANDROID,
     TVX_iOS_Avatar_Bottom: TEST_BANNER_IOS,

@@ -58,7 +58,9 @@ async function isFile(path: string): Promise<boolean> {
 export function registerAssets(app: FastifyInstance, appDir: string | undefined): void {
   route(app, '/static/:name', {
     GET: async (request, reply) => {
-      const asset = STATIC[(request.params as { name: string }).name];
+      const name = (request.params as { name: string }).name;
+      // Own entries only: "__proto__" or "toString" must not find the object's inherited members.
+      const asset = Object.hasOwn(STATIC, name) ? STATIC[name] : undefined;
       if (!asset) return reply.code(404).type('text/plain; charset=utf-8').send('no such image');
       return reply
         .type(asset.type)

@@ -6,7 +6,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { maskSecret } from '../src/core/api/redact';
 import { browserDomain, cookieProblem, isJson, isRecord, requestPath, route } from './http';
-import type { Fault, FaultKind, PanelState, PushMessage } from './state';
+import {
+  CALL_LOG_LIMIT,
+  type Fault,
+  type FaultKind,
+  type PanelState,
+  type PushMessage,
+} from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [
   'status',
@@ -92,7 +98,25 @@ function faultFrom(body: FaultBody): Fault | string {
   };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits `ms`, or less when the client goes away first (a client that gave up must not hold a
+ * timer, nor the panel's close, for the rest of a long delay). True when the client is still there.
+ */
+function clientWaited(ms: number, request: FastifyRequest): Promise<boolean> {
+  const socket = request.raw.socket;
+  if (socket.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      socket.off('close', gone);
+      resolve(true);
+    }, ms);
+    socket.once('close', gone);
+  });
+}
 
 /**
  * Answers the request as the fault says. Returns true when the request was answered (or
@@ -103,7 +127,10 @@ export async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.delayMs > 0 && !(await clientWaited(fault.delayMs, request))) {
+    reply.hijack();
+    return true;
+  }
   switch (fault.kind) {
     case 'delay':
       return false;
@@ -245,7 +272,12 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
   });
 
   route(app, '/__dev/calls', {
-    GET: async () => state.calls.map((call) => ({ ...call, body: maskPushTokens(call.body) })),
+    // The body stays the array callers read; the log's limit and what it dropped ride in headers.
+    GET: async (_request, reply) => {
+      reply.header('x-call-log-limit', String(CALL_LOG_LIMIT));
+      reply.header('x-call-log-dropped', String(state.droppedCalls));
+      return state.calls.map((call) => ({ ...call, body: maskPushTokens(call.body) }));
+    },
   });
 
   route(app, '/__dev/reset', {

@@ -70,11 +70,16 @@ export function registerDevicePages(app: FastifyInstance): void {
   route(app, '/__dev/device/app-data-redirect', {
     POST: async (request, reply) => {
       const body = request.body;
-      if (!isRecord(body) || typeof body.location !== 'string') {
-        return reply.code(400).send({ error: 'give "location" as text' });
+      // A CR or LF would split the Location header; the answer would then fail as a whole.
+      if (!isRecord(body) || typeof body.location !== 'string' || /[\r\n]/.test(body.location)) {
+        return reply.code(400).send({ error: 'give "location" as text on one line' });
       }
-      const times = typeof body.times === 'number' ? body.times : 1;
-      redirect = { location: body.location, times };
+      const times = body.times ?? 1;
+      // Counted down to 1, so anything but a whole count (or -1) would redirect for ever.
+      if (times !== -1 && !(Number.isInteger(times) && (times as number) >= 1)) {
+        return reply.code(400).send({ error: '"times" is a positive whole number, or -1' });
+      }
+      redirect = { location: body.location, times: times as number };
       return { ok: true };
     },
   });

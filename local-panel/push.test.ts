@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import { setUpTestPanel } from './testPanel';
+import { openEventStream, setUpTestPanel } from './testPanel';
 
 const panel = setUpTestPanel();
 
@@ -21,29 +19,6 @@ async function launch(): Promise<unknown[]> {
   const res = await panel.send('POST', '/__dev/push/launch', {});
   expect(res.status).toBe(200);
   return ((await res.json()) as { messages: unknown[] }).messages;
-}
-
-/** A preview's event stream: every push event it has received so far. */
-function openStream() {
-  const events: unknown[] = [];
-  let connected!: () => void;
-  const isConnected = new Promise<void>((resolve) => (connected = resolve));
-  const req = httpRequest(`${panel.url}/__dev/events`, { agent: false }, (res) => {
-    let text = '';
-    res.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      if (text.includes(': connected')) connected();
-      let end;
-      while ((end = text.indexOf('\n\n')) >= 0) {
-        const event = /^event: push\ndata: (.*)$/s.exec(text.slice(0, end));
-        if (event) events.push(JSON.parse(event[1]!));
-        text = text.slice(end + 2);
-      }
-    });
-  });
-  req.on('error', () => {});
-  req.end();
-  return { events, connected: isConnected, close: () => req.destroy() };
 }
 
 async function until(check: () => boolean) {
@@ -69,7 +44,7 @@ describe('the launch request', () => {
     expect(await launch()).toEqual([]);
 
     // A stream opened after the launch does not get them again, only what is sent from then on.
-    const stream = openStream();
+    const stream = openEventStream(panel.url, 'push');
     try {
       await stream.connected;
       expect((await sendPush(push('4', 'foreground'))).body).toMatchObject({ delivered: 1 });
@@ -81,7 +56,7 @@ describe('the launch request', () => {
   });
 
   it('finds nothing once a preview is listening: pushes go out live', async () => {
-    const stream = openStream();
+    const stream = openEventStream(panel.url, 'push');
     try {
       await stream.connected;
       expect((await sendPush(push('5', 'opened'))).body).toMatchObject({ delivered: 1 });
@@ -121,7 +96,7 @@ describe('a push', () => {
     expect((await sendPush(body)).status).toBe(400);
     expect(await launch()).toEqual([]);
 
-    const stream = openStream();
+    const stream = openEventStream(panel.url, 'push');
     try {
       await stream.connected;
       expect((await sendPush(body)).status).toBe(400);

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
-import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../src/settings';
+import { DEFAULT_EXTERNAL_HOST_PATTERNS, settingsFromEnvironment } from '../src/settings';
 import { registerAds } from './ads';
+import { registerAppLinks } from './appLinks';
 import { registerAssets } from './assets';
 import { registerBackend } from './backend';
 import { registerDevicePages } from './devicePages';
@@ -140,7 +141,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
     if (recorded.has(request) || UNRECORDED.test(path)) return;
     recorded.add(request);
     const contentType = request.headers['content-type'];
-    state.calls.push({
+    state.recordCall({
       server: BACKEND_PATH.test(path) ? 'backend' : 'website',
       method: request.method,
       path,
@@ -205,6 +206,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   registerDev(app, state);
   registerAds(app);
   registerPush(app, state);
+  // The same settings as the app built from this environment: its fingerprints by default.
+  registerAppLinks(app, state, settingsFromEnvironment(process.env, false));
   registerDevicePages(app);
   registerAssets(app, options.appDir);
   route(app, '/plugins/page.html', {

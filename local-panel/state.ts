@@ -19,6 +19,15 @@ export const DEMO_MEMBER: Readonly<Member> = {
   coins: 1250,
 };
 
+/** A second member, for a phone that two people share. */
+export const SECOND_MEMBER: Readonly<Member> = {
+  email: 'second@tavrix.test',
+  password: 'tavrix-second',
+  tid: 'T-100433',
+  nickname: 'Jonas',
+  coins: 480,
+};
+
 export interface RecordedCall {
   server: 'website' | 'backend';
   method: string;
@@ -55,11 +64,16 @@ export interface PushMessage {
   delivery: 'foreground' | 'background' | 'opened';
 }
 
+/** The call log keeps this many of the latest calls; older ones are dropped. */
+export const CALL_LOG_LIMIT = 5_000;
+
 export class PanelState {
   members = new Map<string, Member>();
   /** Session id → member e-mail. */
   sessions = new Map<string, string>();
   calls: RecordedCall[] = [];
+  /** Calls dropped from the log's front since the last reset. */
+  droppedCalls = 0;
   faults: Fault[] = [];
   tokens = new Map<string, TokenBody[]>();
   reports = new Map<string, { received: number; clicked: number }>();
@@ -71,13 +85,26 @@ export class PanelState {
   }
 
   reset(): void {
-    this.members = new Map([[DEMO_MEMBER.email, { ...DEMO_MEMBER }]]);
+    this.members = new Map(
+      [DEMO_MEMBER, SECOND_MEMBER].map((m): [string, Member] => [m.email, { ...m }]),
+    );
     this.sessions.clear();
     this.calls = [];
+    this.droppedCalls = 0;
     this.faults = [];
     this.tokens.clear();
     this.reports.clear();
     this.pendingPushes = [];
+  }
+
+  // A long run (a bench, a day of development) would otherwise grow the log without bound.
+  recordCall(call: RecordedCall): void {
+    this.calls.push(call);
+    if (this.calls.length > CALL_LOG_LIMIT) {
+      const excess = this.calls.length - CALL_LOG_LIMIT;
+      this.calls.splice(0, excess);
+      this.droppedCalls += excess;
+    }
   }
 
   login(email: string, password: string): string | null {

@@ -3,6 +3,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { startLocalPanel, type LocalPanel } from './server';
+import { DEMO_MEMBER, type Member } from './state';
 
 export interface PanelResponse {
   status: number;
@@ -60,8 +61,8 @@ export interface TestPanel {
     body: unknown,
     options?: RequestOptions,
   ): Promise<PanelResponse>;
-  /** Logs the demo member in and gives the cookie header of the session. */
-  login(lang?: string): Promise<string>;
+  /** Logs a member in (the demo member unless told) and gives the cookie header of the session. */
+  login(lang?: string, member?: Pick<Member, 'email' | 'password'>): Promise<string>;
 }
 
 export function setUpTestPanel(): TestPanel {
@@ -96,15 +97,44 @@ export function setUpTestPanel(): TestPanel {
         headers: { 'content-type': 'application/json', ...options?.headers },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
-    login: async (lang = 'en') => {
+    login: async (lang = 'en', member = DEMO_MEMBER) => {
       const res = await request(`${url()}/${lang}/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'email=demo%40tavrix.test&password=tavrix-demo',
+        body: new URLSearchParams({ email: member.email, password: member.password }).toString(),
       });
       const cookie = res.headers.getSetCookie().find((c) => c.startsWith('tavrix_session='));
       if (res.status !== 303 || !cookie) throw new Error(`login failed: ${res.status}`);
       return cookie.split(';')[0];
     },
   };
+}
+
+/** A preview's event stream: the data of every event of one type it has received so far. */
+export function openEventStream(panelUrl: string, type: string) {
+  const events: unknown[] = [];
+  let connected!: () => void;
+  const isConnected = new Promise<void>((resolve) => (connected = resolve));
+  let arrived: () => void = () => {};
+  const req = httpRequest(`${panelUrl}/__dev/events`, { agent: false }, (res) => {
+    let text = '';
+    res.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      if (text.includes(': connected')) connected();
+      let end;
+      while ((end = text.indexOf('\n\n')) >= 0) {
+        const block = text.slice(0, end);
+        text = text.slice(end + 2);
+        const event = /^event: ([^\n]*)\ndata: (.*)$/s.exec(block);
+        if (event?.[1] !== type) continue;
+        events.push(JSON.parse(event[2]!));
+        arrived();
+      }
+    });
+  });
+  req.on('error', () => {});
+  req.end();
+  /** Resolves at the next event of the type; ask before sending what causes it. */
+  const next = () => new Promise<void>((resolve) => (arrived = resolve));
+  return { events, connected: isConnected, next, close: () => req.destroy() };
 }

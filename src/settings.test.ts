@@ -103,6 +103,7 @@ describe('production addresses', () => {
     TAVRIX_FIREBASE_PROJECT_ID: 'p',
     TAVRIX_FIREBASE_STORAGE_BUCKET: 'b',
     TAVRIX_EXTERNAL_HOST_PATTERNS: '*.facebook.com',
+    TAVRIX_ANDROID_CERT_SHA256: '12:'.repeat(32).slice(0, -1),
   };
 
   it('accepts https addresses', () => {

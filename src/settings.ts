@@ -27,9 +27,22 @@ export interface Settings {
   firebase: FirebaseOptions;
   /** How long one panel or backend request, or one page load, may take in all, in ms. */
   requestTimeoutMs: number;
+  /** SHA-256 fingerprints of the app's signing certificates ("AB:CD:…"), for the App Links file. */
+  androidCertFingerprints: readonly string[];
 }
 
-type StringKey = Exclude<keyof Settings, 'externalHostPatterns' | 'firebase' | 'requestTimeoutMs'>;
+type StringKey = Exclude<
+  keyof Settings,
+  'externalHostPatterns' | 'firebase' | 'requestTimeoutMs' | 'androidCertFingerprints'
+>;
+
+/** The Android application id; the site association file names it with the fingerprints. */
+export const ANDROID_PACKAGE = 'com.tavrix.member';
+
+export const CERT_FINGERPRINTS_ENV = 'TAVRIX_ANDROID_CERT_SHA256';
+// The debug key that every generated Android project signs its development builds with.
+const DEBUG_CERT_FINGERPRINT =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 type FirebaseKey = keyof FirebaseOptions;
 
 export const DEFAULT_EXTERNAL_HOST_PATTERNS: readonly string[] = [
@@ -120,6 +133,14 @@ export function settingsFromEnvironment(
   if (production && !hosts) missing.push(EXTERNAL_HOSTS_ENV);
   const timeout = env[REQUEST_TIMEOUT_ENV]?.trim();
   values.requestTimeoutMs = timeout ? Number(timeout) : DEFAULT_REQUEST_TIMEOUT_MS;
+  const fingerprints = env[CERT_FINGERPRINTS_ENV]?.trim();
+  values.androidCertFingerprints = fingerprints
+    ? fingerprints
+        .split(',')
+        .map((f) => f.trim())
+        .filter(Boolean)
+    : [DEBUG_CERT_FINGERPRINT];
+  if (production && !fingerprints) missing.push(CERT_FINGERPRINTS_ENV);
   if (missing.length > 0) {
     throw new SettingsError(
       `A production build needs these settings in the environment: ${missing.join(', ')}`,
@@ -169,6 +190,21 @@ function checkOutsidePatterns(patterns: readonly string[], panelUrl: string, coo
   }
 }
 
+/** Fingerprints as the site association file writes them: upper-case hex pairs with colons. */
+function certFingerprints(value: unknown): readonly string[] {
+  if (value === undefined) return [DEBUG_CERT_FINGERPRINT];
+  const list = Array.isArray(value) ? value : [];
+  const normalised = list.map((f) =>
+    typeof f === 'string' ? f.replace(/[:\s]/g, '').toUpperCase() : '',
+  );
+  if (normalised.length === 0 || !normalised.every((f) => /^[0-9A-F]{64}$/.test(f))) {
+    throw new SettingsError(
+      `Setting androidCertFingerprints must list SHA-256 fingerprints (32 hex pairs), got ${String(value)}`,
+    );
+  }
+  return Object.freeze(normalised.map((f) => f.match(/../g)!.join(':')));
+}
+
 function timeoutMs(value: unknown): number {
   if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1000 || value > 120_000) {
@@ -216,5 +252,6 @@ export function validateSettings(raw: unknown, { production = false } = {}): Set
     adsAppIdAndroid: text('adsAppIdAndroid', r.adsAppIdAndroid),
     firebase,
     requestTimeoutMs: timeoutMs(r.requestTimeoutMs),
+    androidCertFingerprints: certFingerprints(r.androidCertFingerprints),
   };
 }

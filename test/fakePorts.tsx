@@ -5,9 +5,11 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { LookupScope, provide } from '../src/core/state/Cubit';
 import { LauncherPort } from '../src/shared/launcherPort';
+import { NetworkPort } from '../src/shared/networkPort';
 import { launcher } from './fakes/launcher';
+import { network } from './fakes/network';
 
-const providers = [provide(LauncherPort, () => launcher)];
+const providers = [provide(LauncherPort, () => launcher), provide(NetworkPort, () => network)];
 
 export function FakePorts({ children }: { children: ReactNode }) {
   return <LookupScope providers={providers}>{children}</LookupScope>;

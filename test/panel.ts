@@ -1,5 +1,5 @@
 // Points the app at a local panel of its own for one test file, over real HTTP on loopback.
-import { type RecordedCall } from '../local-panel/state';
+import { type Member, type RecordedCall } from '../local-panel/state';
 import { setUpTestPanel } from '../local-panel/testPanel';
 import { config } from '../src/config';
 
@@ -11,8 +11,11 @@ export interface AppTestPanel {
   /** The push token uploads the backend received, oldest first. */
   tokenUploads(): Promise<RecordedCall[]>;
   fault(fault: Record<string, unknown>): Promise<void>;
-  /** Logs the demo member in on the website and gives the session cookie as name and value. */
-  login(lang?: string): Promise<{ name: string; value: string }>;
+  /** Logs a member in on the website (the demo member unless told) and gives the session cookie. */
+  login(
+    lang?: string,
+    member?: Pick<Member, 'email' | 'password'>,
+  ): Promise<{ name: string; value: string }>;
 }
 
 export function localPanelForTests(): AppTestPanel {
@@ -47,8 +50,8 @@ export function localPanelForTests(): AppTestPanel {
       const res = await panel.send('POST', '/__dev/faults', fault);
       if (!res.ok) throw new Error(`Fault refused: ${await res.text()}`);
     },
-    async login(lang = 'en') {
-      const [name, value] = (await panel.login(lang)).split('=') as [string, string];
+    async login(lang = 'en', member) {
+      const [name, value] = (await panel.login(lang, member)).split('=') as [string, string];
       return { name, value };
     },
   };

@@ -8,6 +8,7 @@ import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders } from '../src/app/GlobalProviders';
 import type { Cubit, Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
+import { requestsFinished } from './fakes/http';
 
 const wiring: { lookup: Lookup | null } = { lookup: null };
 
@@ -47,15 +48,27 @@ export async function settle(ms = 30) {
   });
 }
 
-/** Waits until `check` passes, letting the app work in between. */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
+/**
+ * Waits until `check` passes, letting the app work in between. It gives up once the app has
+ * gone `idleMs` without an answer to any of its requests: a busy machine makes the app slower,
+ * not idle. The check runs inside act, so answers landing while it awaits are drawn there.
+ */
+export async function eventually(check: () => void | Promise<void>, idleMs = 3000) {
+  let answers = requestsFinished();
+  let deadline = Date.now() + idleMs;
   for (;;) {
     try {
-      await check();
+      await act(async () => {
+        await check();
+      });
       return;
     } catch (error) {
-      if (Date.now() > deadline) throw error;
+      if (requestsFinished() !== answers) {
+        answers = requestsFinished();
+        deadline = Date.now() + idleMs;
+      } else if (Date.now() > deadline) {
+        throw error;
+      }
       await settle(20);
     }
   }
@@ -66,16 +79,18 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
  * observers did with it. Observers subscribed earlier (the screens) hear a record first.
  */
 export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean): Promise<S> {
-  // A record already set is delivered in the microtask its emit queued, which act awaits.
-  const state = test(cubit.state)
-    ? cubit.state
-    : await new Promise<S>((resolve) => {
-        const stop = cubit.subscribe((next) => {
-          if (!test(next)) return;
-          stop();
-          resolve(next);
-        });
+  let state = cubit.state;
+  // Waited for inside act: the observers redraw as the record reaches them. A record already set
+  // is delivered in the microtask its emit queued, which act awaits.
+  await act(async () => {
+    if (test(cubit.state)) return;
+    state = await new Promise<S>((resolve) => {
+      const stop = cubit.subscribe((next) => {
+        if (!test(next)) return;
+        stop();
+        resolve(next);
       });
-  await act(async () => {});
+    });
+  });
   return state;
 }

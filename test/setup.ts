@@ -12,6 +12,7 @@ globalThis.URL = jest.requireActual<typeof import('expo/src/winter/url')>('expo/
 
 // Every platform port is replaced by its fake, so no test loads a native module.
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
+jest.mock('../src/platform/appLinks', () => require('./fakes/appLinks'));
 jest.mock('../src/platform/appSettings', () => require('./fakes/appSettings'));
 jest.mock('../src/platform/cookieStore', () => require('./fakes/cookieStore'));
 jest.mock('../src/platform/deviceLocale', () => require('./fakes/deviceLocale'));
@@ -34,6 +35,7 @@ require('../src/core/deviceLanguage').installDeviceLocale(
 beforeEach(() => {
   const fakes = [
     require('./fakes/ads').ads,
+    require('./fakes/appLinks').appLinks,
     require('./fakes/appSettings').appSettings,
     require('./fakes/cookieStore').cookieStore,
     require('./fakes/deviceLocale').deviceLocale,
@@ -42,8 +44,18 @@ beforeEach(() => {
     require('./fakes/network').network,
     require('./fakes/pushMessaging').pushMessaging,
     require('./fakes/webView').fakeWebViews,
+    require('./fakes/drawerLayoutAndroid').drawerLayouts,
   ];
   for (const fake of fakes) fake.reset();
+});
+
+// A test ends once the app's requests have: an answer landing later would redraw a screen
+// outside act, or reach the panel after the next test's reset and count as that test's call.
+// Before the tree goes (the testing library unmounts after this): closed state holders refuse
+// the records that a late answer brings.
+afterEach(async () => {
+  const { act } = require('@testing-library/react-native/pure');
+  await act(() => require('./fakes/http').requestsSettled());
 });
 
 // Development builds log every request; tests read the log from this spy instead of the console.

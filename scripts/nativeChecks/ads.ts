@@ -27,6 +27,7 @@ const productionEnv: Record<string, string> = {
   TAVRIX_FIREBASE_SENDER_ID: '000000000000',
   TAVRIX_FIREBASE_PROJECT_ID: 'tavrix-check',
   TAVRIX_FIREBASE_STORAGE_BUCKET: 'tavrix-check.appspot.com',
+  TAVRIX_ANDROID_CERT_SHA256: '00:'.repeat(32).slice(0, -1),
   TAVRIX_GOOGLE_SERVICES_JSON: './config/google-services.placeholder.json',
 };
 

@@ -16,24 +16,51 @@ export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
   [p('VIBRATE')]: 'notifications that vibrate',
 };
 
+// What the app may ask for only up to an Android version (`android:maxSdkVersion`), and who
+// needs it there.
+export const LIMITED_PERMISSIONS: Readonly<Record<string, { maxSdkVersion: string; why: string }>> =
+  {
+    [p('WRITE_EXTERNAL_STORAGE')]: {
+      maxSdkVersion: '28',
+      why: "the web view's downloads on Android 9 and earlier",
+    },
+  };
+
 // Asked for by the project template or a library, used by nothing in the app; app.config.ts
 // blocks them, which leaves a removal marker in the manifest so that the merge drops them.
-export const BLOCKED_PERMISSIONS = [
-  p('SYSTEM_ALERT_WINDOW'),
-  p('READ_EXTERNAL_STORAGE'),
-  p('WRITE_EXTERNAL_STORAGE'),
-];
+export const BLOCKED_PERMISSIONS = [p('SYSTEM_ALERT_WINDOW'), p('READ_EXTERNAL_STORAGE')];
 
-/** `<uses-permission>` names of a manifest, split into asked for and removed. */
+interface Asked {
+  name: string;
+  /** Absent: every Android version. */
+  maxSdkVersion: string | null;
+  /** The entry takes the place of the libraries' entries of that name (`tools:node="replace"`). */
+  replaces: boolean;
+}
+
+/** `<uses-permission>` entries of a manifest, split into asked for and removed. */
 function entries(manifest: string) {
-  const asked: string[] = [];
+  const asked: Asked[] = [];
   const removed: string[] = [];
   for (const [entry] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
     const [name] = permissions(entry);
     if (!name) continue;
-    (/tools:node="remove"/.test(entry) ? removed : asked).push(name);
+    if (/tools:node="remove"/.test(entry)) {
+      removed.push(name);
+      continue;
+    }
+    asked.push({
+      name,
+      maxSdkVersion: /android:maxSdkVersion="([^"]*)"/.exec(entry)?.[1] ?? null,
+      replaces: /tools:node="replace"/.test(entry),
+    });
   }
   return { asked, removed };
+}
+
+/** The wider of two version limits; absent is no limit. */
+function wider(a: string | null, b: string | null): string | null {
+  return a === null || b === null ? null : String(Math.max(Number(a), Number(b)));
 }
 
 /** The source manifests of the installed native modules, which the build merges into the app's. */
@@ -56,25 +83,46 @@ function libraryManifests(dir = join(repoRoot, 'node_modules')): { name: string;
 }
 
 // The permissions the merged manifest will carry: the app's own plus its libraries', less the
-// removed ones. (Libraries that come as Maven packages add their own at build time; those are
-// beyond what can be read here.)
+// removed ones, each with the widest version limit of its entries unless the app's entry replaces
+// theirs. (Libraries that come as Maven packages add their own at build time; those are beyond
+// what can be read here.)
 export default function checkPermissions(project: NativeProject): string[] {
   const problems: string[] = [];
   const app = entries(project.manifest);
   for (const name of BLOCKED_PERMISSIONS) {
     if (!app.removed.includes(name)) problems.push(`${name} is not blocked`);
   }
-  const merged = new Map<string, string>();
-  for (const name of app.asked) merged.set(name, 'the app manifest');
+  const merged = new Map<string, { from: string; maxSdkVersion: string | null; fixed: boolean }>();
+  for (const entry of app.asked)
+    merged.set(entry.name, {
+      from: 'the app manifest',
+      maxSdkVersion: entry.maxSdkVersion,
+      fixed: entry.replaces,
+    });
   for (const library of libraryManifests()) {
-    for (const name of entries(library.text).asked)
-      if (!merged.has(name)) merged.set(name, library.name);
+    for (const entry of entries(library.text).asked) {
+      const known = merged.get(entry.name);
+      if (!known)
+        merged.set(entry.name, {
+          from: library.name,
+          maxSdkVersion: entry.maxSdkVersion,
+          fixed: false,
+        });
+      else if (!known.fixed) known.maxSdkVersion = wider(known.maxSdkVersion, entry.maxSdkVersion);
+    }
   }
   for (const name of app.removed) merged.delete(name);
-  for (const [name, from] of merged) {
-    if (!(name in ALLOWED_PERMISSIONS))
+  for (const [name, { from, maxSdkVersion }] of merged) {
+    const limited = LIMITED_PERMISSIONS[name];
+    if (limited && maxSdkVersion !== limited.maxSdkVersion)
+      problems.push(
+        `${name} (from ${from}) is asked for up to SDK ${maxSdkVersion ?? 'any'}, not ${limited.maxSdkVersion}`,
+      );
+    else if (!limited && !(name in ALLOWED_PERMISSIONS))
       problems.push(`${name} (from ${from}) is not one the app needs`);
   }
+  for (const name of Object.keys(LIMITED_PERMISSIONS))
+    if (!merged.has(name)) problems.push(`${name} is missing (${LIMITED_PERMISSIONS[name].why})`);
   if (!merged.has(p('INTERNET'))) problems.push(`${p('INTERNET')} is missing`);
   return problems;
 }

@@ -1,15 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
+import { AppLinksSetUp } from './appLinksSetUp';
 import { GlobalProviders } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
-import { startPushSetUp, TokenRefreshUpload } from './pushSetUp';
+import { PushSetUp, TokenRefreshUpload } from './pushSetUp';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeTable, type RouteArgs, type RouteName, type RouteParamList } from './routes';
 import { appTitle, navigationTheme } from '../shared/theme';
@@ -52,17 +52,19 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
         </Stack.Navigator>
       </MenuContentProvider>
       <AppDialogHost navigator={navigatorKey} />
+      <AppLinksSetUp />
     </NavigationContainer>
   );
 }
 
 export default function App() {
-  useEffect(startPushSetUp, []);
   return (
     <SafeAreaProvider>
       <GlobalProviders>
         <TokenRefreshUpload />
         <AppNavigator />
+        {/* After the navigator, so the set-up starts once the first screen has mounted. */}
+        <PushSetUp />
       </GlobalProviders>
     </SafeAreaProvider>
   );

@@ -35,7 +35,9 @@ describe('wiring', () => {
         'WebsiteClient',
         'AppDataRepository',
         'ApiClient',
+        'PushMessaging',
         'PushNotificationRepository',
+        'LoadRetry',
         'AppDataCubit',
       ],
     ],
@@ -48,7 +50,7 @@ describe('wiring', () => {
     [
       'PushNotificationCubit',
       PushNotificationCubit,
-      ['ApiClient', 'PushNotificationRepository', 'PushNotificationCubit'],
+      ['ApiClient', 'PushMessaging', 'PushNotificationRepository', 'PushNotificationCubit'],
     ],
     [
       'LogoutCubit',
@@ -57,6 +59,7 @@ describe('wiring', () => {
         'ApiClient',
         'LogoutRepository',
         'CookiesRepository',
+        'PushMessaging',
         'PushNotificationRepository',
         'LogoutCubit',
       ],

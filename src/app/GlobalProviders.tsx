@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
+import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
 import { HomeCubit } from '../features/home/HomeCubit';
 import { HomeRepository } from '../features/home/HomeRepository';
 import { LoadRetry } from '../features/loadingSplash/LoadRetry';
@@ -11,7 +12,9 @@ import { LogoutRepository } from '../features/logout/LogoutRepository';
 import { AppSettingsPort } from '../features/menu/appSettingsPort';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { PushNotificationRepository } from '../features/pushNotifications/PushNotificationRepository';
+import { LocalNotificationsPort, PushMessagingPort } from '../features/pushNotifications/pushPorts';
 import { LauncherPort } from '../shared/launcherPort';
+import { NetworkPort } from '../shared/networkPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { installDeviceLocale } from '../core/deviceLanguage';
@@ -19,13 +22,16 @@ import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import { appLinks } from '../platform/appLinks';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
 import { deviceLocale } from '../platform/deviceLocale';
 import { configureHttpClient } from '../platform/http';
 import { launcher } from '../platform/launcher';
+import { localNotifications } from '../platform/localNotifications';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
+import { openLinkedPage } from './appLinksSetUp';
 import { rootNavigation } from './navigatorKey';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
@@ -47,6 +53,8 @@ installDeviceLocale(deviceLocale);
 // for the state holders, every repository). Nothing is created until it is first looked up.
 export const repositoryProviders: readonly Provider[] = [
   provide(RootNavigationToken, () => rootNavigation),
+  provide(PushMessagingPort, () => pushMessaging),
+  provide(LocalNotificationsPort, () => localNotifications),
   provide(ApiClient, () => createApiClient()),
   provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
   provide(WebsiteClient, () => createWebsiteClient()),
@@ -59,17 +67,25 @@ export const repositoryProviders: readonly Provider[] = [
   provide(HomeRepository, (lookup) => (lookup(ApiClient), new HomeRepository())),
   provide(
     PushNotificationRepository,
-    (lookup) => new PushNotificationRepository(lookup(ApiClient), pushMessaging),
+    (lookup) => new PushNotificationRepository(lookup(ApiClient), lookup(PushMessagingPort)),
   ),
   provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
   provide(AppSettingsPort, () => appSettings),
   provide(LauncherPort, () => launcher),
+  provide(NetworkPort, () => network),
 ];
 
 export const cubitProviders: readonly Provider[] = [
+  provide(LoadRetry, () => new LoadRetry(network)),
+  // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(
     AppDataCubit,
-    (lookup) => new AppDataCubit(lookup(AppDataRepository), lookup(PushNotificationRepository)),
+    (lookup) =>
+      new AppDataCubit(
+        lookup(AppDataRepository),
+        lookup(PushNotificationRepository),
+        lookup(LoadRetry),
+      ),
   ),
   provide(
     LoginCubit,
@@ -77,7 +93,6 @@ export const cubitProviders: readonly Provider[] = [
   ),
   // The home holder's creator looks up its repository and drops it.
   provide(HomeCubit, (lookup) => (lookup(HomeRepository), new HomeCubit())),
-  provide(LoadRetry, () => new LoadRetry(network)),
   provide(
     PushNotificationCubit,
     (lookup) => new PushNotificationCubit(lookup(PushNotificationRepository)),
@@ -89,8 +104,22 @@ export const cubitProviders: readonly Provider[] = [
         lookup(LogoutRepository),
         lookup(CookiesRepository),
         lookup(PushNotificationRepository),
+        // Looked up when a logout ends, not now: creating the logout holder creates no other.
+        () => {
+          lookup(AppDataCubit).clear();
+          lookup(HomeCubit).reset();
+        },
       ),
   ),
+  provide(AppLinkHandler, (lookup) => {
+    const navigator = lookup(RootNavigationToken);
+    return new AppLinkHandler({
+      links: appLinks,
+      appData: lookup(AppDataCubit),
+      openPage: (link) => openLinkedPage(link, navigator),
+      navigatorReady: navigator.whenReady,
+    });
+  }),
 ];
 
 export function GlobalRepositoryProvider({ children }: { children: ReactNode }) {

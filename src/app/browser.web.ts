@@ -19,6 +19,18 @@ export function followBrowserHistory(win: Window = window): () => void {
   const arm = () => {
     if (!isTrap(win.history.state)) win.history.pushState(TRAP, '');
   };
+  // Leaving fails where the app is the tab's first page. The app then stays without a catching
+  // entry, and the next back press (a menu or dialog open by then) would do nothing at all: the
+  // member's next touch or key puts it back.
+  const rearmOnNextUse = () => {
+    const once = () => {
+      win.removeEventListener('pointerdown', once, true);
+      win.removeEventListener('keydown', once, true);
+      arm();
+    };
+    win.addEventListener('pointerdown', once, true);
+    win.addEventListener('keydown', once, true);
+  };
   const onPopState = (event: PopStateEvent) => {
     // Forward onto the catching entry: nothing to redo, as on a device.
     if (isTrap(event.state)) return;
@@ -30,6 +42,7 @@ export function followBrowserHistory(win: Window = window): () => void {
     } else {
       // The first screen: back leaves the app, as the back key closes it.
       win.history.back();
+      rearmOnNextUse();
     }
   };
   arm();

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { config } from '../config';
@@ -26,6 +27,11 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
       live = false;
     };
   }, [ready]);
+  // The launch window goes once the app's first screen is drawn, not with the empty root view
+  // that the system would otherwise count as the first content.
+  useEffect(() => {
+    if (started) SplashScreen.hide();
+  }, [started]);
   return started ? <App /> : null;
 }
 
@@ -35,6 +41,7 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
  */
 export function main(): void {
   connectBrowser();
+  SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = pushMessaging.initialize(config.firebase);
   // Registration must happen while the bundle loads: the push service may start the app headless
   // just to run the background handler, and the root component must exist synchronously as well.

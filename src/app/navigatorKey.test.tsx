@@ -18,7 +18,11 @@ describe('root navigation', () => {
   });
 
   it('reaches the mounted navigator, and is what the wiring hands out', async () => {
+    // Asked before the navigator exists, as a launching notification's set-up does.
+    const mounted = rootNavigation.whenReady().then(() => rootNavigation.isReady());
     await renderRoutes('/home');
+    expect(await mounted).toBe(true);
+    await expect(rootNavigation.whenReady()).resolves.toBeUndefined();
     expect(lookup(RootNavigationToken)).toBe(rootNavigation);
     await act(async () => {
       expect(rootNavigation.push('/menu_detail', routeArgs(entry))).toBe(true);

@@ -20,12 +20,21 @@ export function guardedNavigation(
     ref.dispatch(action);
     return true;
   };
+  const whenReady = () =>
+    new Promise<void>((resolve) => {
+      if (ref.isReady()) return resolve();
+      const stop = ref.addListener('ready', () => {
+        stop();
+        resolve();
+      });
+    });
   return {
     isReady: () => ref.isReady(),
+    whenReady,
     dispatch,
     push: (name, ...[params]) => dispatch(StackActions.push(name, params)),
   };
 }
 
-/** The guarded root navigation that the wiring hands to features. */
+/** The guarded root navigation; code reaches it through the wiring's `RootNavigationToken`. */
 export const rootNavigation = guardedNavigation(navigatorKey);

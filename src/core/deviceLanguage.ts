@@ -16,8 +16,16 @@ function deviceLocaleName(): string {
   return installedLocale.localeName();
 }
 
-/** The language code of a locale name such as de_DE: everything before the first "_". */
+// Android's Locale.getLanguage() still gives the withdrawn codes of these three languages; the
+// panel knows them by their current ones.
+const CURRENT_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
+
+/**
+ * The language code of a locale name such as de_DE: everything before the first "_", with a
+ * legacy code replaced by the current one.
+ */
 export function getDeviceLanguage(localeName: string = deviceLocaleName()): string {
   const cut = localeName.indexOf('_');
-  return cut < 0 ? localeName : localeName.slice(0, cut);
+  const language = cut < 0 ? localeName : localeName.slice(0, cut);
+  return Object.hasOwn(CURRENT_CODES, language) ? CURRENT_CODES[language]! : language;
 }

@@ -81,10 +81,16 @@ describe('navigation', () => {
     ['about:blank', false, true, false],
     ['javascript:alert(1)', true, false, false],
     [links, true, true, false],
+    // A page may show a blob it made itself; never foreign content as the page.
+    [`blob:${config.panelUrl}/5f1c`, true, true, false],
+    ['blob:https://evil.example/5f1c', true, false, false],
+    ['data:text/html,<h1>Log in</h1>', true, false, false],
+    ['data:text/html,<p>ad</p>', false, true, false],
   ])(
     '%s (main frame: %s) loads in the app: %s, opens outside: %s',
     async (url, isMainFrame, loads, outside) => {
       await renderWithPorts(<CustomWebView link="/en/links" />);
+      await fakeWebViews.last().load(links);
       expect(fakeWebViews.last().navigate(url, isMainFrame)).toBe(loads);
       expect(launcher.opened).toEqual(outside ? [url] : []);
     },
@@ -96,6 +102,7 @@ describe('first address', () => {
     ['https://www.facebook.com/tavrix', ['https://www.facebook.com/tavrix']],
     ['mailto:team@tavrix.test', ['mailto:team@tavrix.test']],
     ['javascript:alert(1)', []],
+    ['data:text/html,<form>Log in</form>', []],
   ])('%s is not loaded in the app; opened outside: %j', async (link, opened) => {
     const result = await renderWithPorts(<CustomWebView link={link} />);
     await result.rerender(<CustomWebView link={link} />);
@@ -103,6 +110,15 @@ describe('first address', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('web-view-not-loaded')).toBeTruthy();
     expect(launcher.opened).toEqual(opened);
+  });
+
+  it('an intent: link without its app loads its panel fallback in the view', async () => {
+    const fallback = `${config.panelUrl}/en/menu/help`;
+    const link = `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await renderWithPorts(<CustomWebView link={link} />);
+    expect(await screen.findByTestId(`web-view:${fallback}`)).toBeTruthy();
+    expect(launcher.intents.map((i) => i.data)).toEqual(['zxing://scan/']);
+    expect(launcher.opened).toEqual([]);
   });
 
   it('a panel page loads and opens nothing outside', async () => {

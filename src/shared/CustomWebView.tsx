@@ -1,13 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { config, isDevelopment } from '../config';
+import { appText } from '../core/i18n';
 import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
-import type { NavigationRequest, WebViewController } from '../platform/webView/types';
+import type {
+  LoadFailure,
+  NavigationRequest,
+  NavigationRules,
+  WebViewController,
+} from '../platform/webView/types';
+import { parseIntentLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
-import { decideNavigation, webViewAddress } from './navigationPolicy';
+import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
+import { NetworkPort } from './networkPort';
 import { TVXLoading } from './TVXLoading';
+import { WebViewError } from './WebViewError';
 import { webOnly } from './webOnly';
 
 /** The one handler name that page scripts call the app by. */
@@ -48,6 +57,24 @@ function originOf(url: string | null): string | null {
   }
 }
 
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** 1, 2, 4, 8, 16 seconds, then every 30 seconds: the wait before the next try of a failed page. */
+export function pageRetryDelayMs(tries: number): number {
+  return Math.min(1000 * 2 ** tries, 30_000);
+}
+
+const RULES: NavigationRules = {
+  outsideHostPatterns: config.externalHostPatterns,
+  panelHosts: [hostOf(config.panelUrl)].filter((host): host is string => host !== null),
+};
+
 export function CustomWebView({
   link,
   onVisitedHistoryUpdated,
@@ -57,6 +84,7 @@ export function CustomWebView({
   hidden = false,
 }: CustomWebViewProps) {
   const launcher = useLookup(LauncherPort);
+  const network = useLookup(NetworkPort);
   // The ref answers "is the overlay up" at once; the state redraws it.
   const loading = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
@@ -66,37 +94,150 @@ export function CustomWebView({
   const [firstDecision] = useState(() =>
     decideNavigation(initialUrl, true, config.externalHostPatterns),
   );
-  const openedFirst = useRef(false);
+  // What the native view is made with; a view made anew (after a failure or a lost renderer)
+  // loads the page it had.
+  const [view, setView] = useState(() => ({
+    address: firstDecision === 'allow' ? initialUrl : null,
+    generation: 0,
+  }));
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const [rendererGone, setRendererGone] = useState(false);
+  const controller = useRef<WebViewController | null>(null);
+  const pageUrl = useRef<string | null>(null);
+  const hiddenNow = useRef(hidden);
   useEffect(() => {
-    if (firstDecision !== 'outside' || openedFirst.current) return;
-    openedFirst.current = true;
-    void launcher.openOutside(initialUrl);
-  }, [firstDecision, initialUrl, launcher]);
+    hiddenNow.current = hidden;
+  });
+  const tries = useRef(0);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const _startLoading = () => {
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
+  const clearLoadTimer = () => {
+    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+    loadTimer.current = null;
   };
+  useEffect(() => clearLoadTimer, []);
+
   const _stopLoading = () => {
+    clearLoadTimer();
     if (!loading.current) return;
     if (isDevelopment) console.log('Progress changed Stop loading');
     loading.current = false;
     setIsLoading(false);
   };
+  const fail = (next: LoadFailure) => {
+    _stopLoading();
+    setRetrying(false);
+    setFailure(next);
+  };
+  const _startLoading = () => {
+    // A load that outlives the request time-out has failed as a slow connection does.
+    if (loadTimer.current === null) {
+      loadTimer.current = setTimeout(() => {
+        loadTimer.current = null;
+        fail({ url: pageUrl.current, kind: 'timeout' });
+      }, config.requestTimeoutMs);
+    }
+    if (loading.current) return;
+    loading.current = true;
+    setIsLoading(true);
+  };
+
+  /** A new native view for the page, with the overlay until it has loaded. */
+  const remake = (url: string | null) => {
+    clearLoadTimer();
+    setRendererGone(false);
+    setView((current) => ({
+      address: url ?? current.address,
+      generation: current.generation + 1,
+    }));
+    _startLoading();
+  };
+
+  const retryAddress = (): string | null => {
+    const url = failure?.url ?? pageUrl.current;
+    return url !== null && decideNavigation(url, true, config.externalHostPatterns) === 'allow'
+      ? url
+      : view.address;
+  };
+  const retry = () => {
+    tries.current += 1;
+    remake(retryAddress());
+  };
+
+  // While the error shows, the page tries again by itself: after a growing wait, and at once
+  // when the connection or the app comes back. A hidden page waits until it is shown.
+  const run = useEffectEvent(() => {
+    setRetrying(true);
+    retry();
+  });
+  useEffect(() => {
+    if (failure === null || hidden) return;
+    const timer = setTimeout(run, pageRetryDelayMs(tries.current));
+    let offline = false;
+    const unsubscribe = network.subscribe((online) => {
+      if (online && offline) run();
+      offline = !online;
+    });
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') run();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+      foreground.remove();
+    };
+  }, [failure, hidden, network]);
+
+  // A page whose renderer went while it was out of sight loads again when it is shown.
+  useEffect(() => {
+    if (rendererGone && !hidden) remake(pageUrl.current);
+  });
+
+  /** Opens an address that belongs to an outside app; an app link goes to the app it names. */
+  const openOutside = (url: string) => {
+    const intent = parseIntentLink(url);
+    if (intent === null) {
+      // An app link that does not read as one names no app: it goes nowhere.
+      if (!/^\s*intent:/i.test(url)) void launcher.openOutside(url);
+      return;
+    }
+    void (async () => {
+      if (await launcher.openIntent(intent)) return;
+      const fallback = intent.fallbackUrl;
+      // Only a web page may stand in for the app; anything else goes nowhere.
+      if (fallback === null || !/^https?:\/\//i.test(fallback.trim())) return;
+      const decision = decideNavigation(fallback, true, config.externalHostPatterns);
+      if (decision === 'outside') void launcher.openOutside(fallback);
+      else if (decision === 'allow') {
+        if (controller.current) controller.current.loadUrl(fallback);
+        else remake(fallback);
+      }
+    })();
+  };
+
+  const openedFirst = useRef(false);
+  useEffect(() => {
+    if (firstDecision !== 'outside' || openedFirst.current) return;
+    openedFirst.current = true;
+    openOutside(initialUrl);
+  });
 
   const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
+    if (request.isMainFrame && isSameOriginBlob(request.url, pageUrl.current)) return true;
     const decision = decideNavigation(
       request.url,
       request.isMainFrame,
       config.externalHostPatterns,
     );
-    // The page stays where it is whether or not an outside app takes the address.
-    if (decision === 'outside') void launcher.openOutside(request.url);
+    // The page stays where it is whether or not an outside app takes the address. An answer
+    // that may come after the platform has loaded the address anyway never opens it outside
+    // too (the platform's own rules send outside what belongs there).
+    if (decision === 'outside' && !request.answerMayBeLate) openOutside(request.url);
     return decision === 'allow';
   };
 
-  if (firstDecision !== 'allow') {
+  if (view.address === null) {
     // Nothing to load here: the address went to an outside app (or is not one to open at all),
     // so the element stays an empty page under the owner's own bar and back navigation.
     return (
@@ -119,36 +260,72 @@ export function CustomWebView({
       // keyboard's way while it is out of sight.
       {...webOnly({ inert: hidden })}
     >
-      <PlatformWebView
-        initialUrl={initialUrl}
-        handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
-        style={styles.fill}
-        onCreated={() => {
-          if (!keepAlive) _startLoading();
-        }}
-        onLoadStart={() => _startLoading()}
-        onLoadStop={(controller) => {
-          _stopLoading();
-          if (javaScript) controller.evaluateJavascript(javaScript);
-        }}
-        onProgress={(_controller, percent) => {
-          if (percent === 100) _stopLoading();
-        }}
-        onVisitedHistory={(controller, url, isReload) =>
-          onVisitedHistoryUpdated?.(controller, url, isReload)
-        }
-        shouldLoad={shouldLoad}
-        onHandlerCall={(args, pageUrl) => {
-          // Only the panel's website and the page this view was opened for may speak to the app
-          // (a consent page may live on another host of the panel).
-          const origin = originOf(pageUrl);
-          const trusted =
-            origin !== null &&
-            (origin === originOf(config.panelUrl) || origin === originOf(initialUrl));
-          if (javaScriptHandler && trusted) javaScriptHandler(args);
-        }}
-      />
+      {rendererGone ? null : (
+        <PlatformWebView
+          key={view.generation}
+          initialUrl={view.address}
+          handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
+          rules={RULES}
+          downloadNotices={{
+            started: appText('download.started'),
+            refused: appText('download.refused'),
+          }}
+          style={styles.fill}
+          onCreated={(created) => {
+            controller.current = created;
+            if (!keepAlive) _startLoading();
+          }}
+          onLoadStart={(_controller, url) => {
+            if (url !== null) pageUrl.current = url;
+            _startLoading();
+          }}
+          onLoadStop={(loaded, url) => {
+            if (url !== null) pageUrl.current = url;
+            _stopLoading();
+            tries.current = 0;
+            setRetrying(false);
+            setFailure(null);
+            if (javaScript) loaded.evaluateJavascript(javaScript);
+          }}
+          onLoadFailed={(_controller, next) => fail(next)}
+          onProgress={(_controller, percent) => {
+            if (percent === 100) _stopLoading();
+          }}
+          onVisitedHistory={(visited, url, isReload) => {
+            if (url !== null) pageUrl.current = url;
+            onVisitedHistoryUpdated?.(visited, url, isReload);
+          }}
+          shouldLoad={shouldLoad}
+          onOutside={(_controller, url) => openOutside(url)}
+          onRenderGone={() => {
+            // The native view is dead: it goes now, and a new one loads the page (a hidden one
+            // once it is shown again).
+            controller.current = null;
+            clearLoadTimer();
+            if (hiddenNow.current) setRendererGone(true);
+            else remake(pageUrl.current);
+          }}
+          onHandlerCall={(args, callerUrl) => {
+            // Only the panel's website and the page this view was opened for may speak to the
+            // app (a consent page may live on another host of the panel).
+            const origin = originOf(callerUrl);
+            const trusted =
+              origin !== null &&
+              (origin === originOf(config.panelUrl) || origin === originOf(initialUrl));
+            if (javaScriptHandler && trusted) javaScriptHandler(args);
+          }}
+        />
+      )}
       {_isLoading ? <TVXLoading /> : null}
+      {failure !== null ? (
+        <WebViewError
+          retrying={retrying}
+          onRetry={() => {
+            setRetrying(true);
+            retry();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { AppDataCubit, AppDataResult, AppDataState } from '../core/cubits/AppDataCubit';
-import { HomeCubit } from '../core/cubits/HomeCubit';
 import { AppDataModel, MenuType } from '../core/models/AppDataModel';
 import { GlobalProviders } from '../app/GlobalProviders';
 import { useLookupFunction, type Lookup } from '../core/state/Cubit';
 import { TavrixAppbar } from './TavrixAppbar';
 
 const drawerCalls: MenuType[] = [];
+const logoPresses = jest.fn();
 jest.mock('./widgets/AppDrawer', () => ({
   useDrawers: () => ({
     openDrawer: (type: MenuType) => drawerCalls.push(type),
@@ -40,11 +40,12 @@ const lookup: Lookup = (key) => wiring.lookup!(key);
 
 async function renderBar(participant: Record<string, unknown> | null) {
   drawerCalls.length = 0;
+  logoPresses.mockClear();
   pictures.length = 0;
   await render(
     <GlobalProviders>
       <Capture />
-      <TavrixAppbar />
+      <TavrixAppbar onLogoPress={logoPresses} />
     </GlobalProviders>,
   );
   if (participant) await publish(participant);
@@ -57,18 +58,15 @@ async function publish(participant: Record<string, unknown>, extra: Record<strin
   );
 }
 
-it('opens the left menu from the menu button and the right one from the avatar', async () => {
+it('opens the left menu from the menu button, the right one from the avatar; the logo is the screen’s', async () => {
   await renderBar(null);
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   expect(drawerCalls).toEqual([MenuType.hamburger, MenuType.profile]);
-});
-
-it('shows slot 0 without an override when the logo is tapped', async () => {
-  await renderBar(null);
-  lookup(HomeCubit).setOverrideUrl('https://panel.example/en/menu/faq');
+  expect(logoPresses).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-  expect(lookup(HomeCubit).state.toJson()).toEqual({ bottomNavIndex: 0, overrideUrl: null });
+  expect(logoPresses).toHaveBeenCalledTimes(1);
+  expect(drawerCalls).toHaveLength(2);
 });
 
 describe('the avatar', () => {

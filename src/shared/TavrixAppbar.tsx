@@ -3,17 +3,19 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from './theme';
 import { MenuType } from '../core/models/AppDataModel';
-import { useLookupFunction } from '../core/state/Cubit';
-import { HomeCubit } from '../core/cubits/HomeCubit';
 import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 import { UserProfile } from './UserProfile';
 import { useDrawers } from './widgets/AppDrawer';
 import { Icon } from './icons';
 
+interface TavrixAppbarProps {
+  /** What the logo does; the screen showing the bar decides (the home screen's first slot). */
+  onLogoPress: () => void;
+}
+
 /** The bar above the home and menu pages: menu button, logo, avatar. */
-export function TavrixAppbar() {
-  const lookup = useLookupFunction();
+export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
   const drawers = useDrawers();
   const latestDrawers = useRef(drawers);
   useLayoutEffect(() => {
@@ -37,7 +39,7 @@ export function TavrixAppbar() {
       <View style={styles.gap} />
       <Pressable
         style={styles.target}
-        onPress={() => lookup(HomeCubit).setBottomNav(0)}
+        onPress={onLogoPress}
         accessibilityRole="button"
         accessibilityLabel={appText('control.home')}
       >

@@ -45,6 +45,15 @@ describe('decideNavigation with the configured patterns', () => {
     ['ABOUT:BLANK#x', true, 'allow'],
     ['data:text/html,<p>ad</p>', false, 'allow'],
     ['blob:https://panel.example/0b9c', false, 'allow'],
+    // Never the top page: foreign HTML under the app's bar.
+    ['data:text/html,<form>login</form>', true, 'cancel'],
+    [' DATA:text/html;base64,PGgxPg==', true, 'cancel'],
+    ['blob:https://evil.example/0b9c', true, 'cancel'],
+    // The device's files and content providers: in no frame, and to no other app.
+    ['file:///sdcard/Download/x.html', true, 'cancel'],
+    ['file:///android_asset/x.html', false, 'cancel'],
+    ['content://media/external/images/1', true, 'cancel'],
+    ['CONTENT://com.android.providers/x', false, 'cancel'],
     ['javascript:alert(1)', true, 'cancel'],
     ['java\tscript:alert(1)', false, 'cancel'],
     ['\u0001javascript:alert(1)', true, 'cancel'],
@@ -68,8 +77,19 @@ describe('decideNavigation with the configured patterns', () => {
     ['https://www.face\u00ADbook.com/', true, 'outside'],
     ['https://www\u3002facebook\uFF0Ecom/', true, 'outside'],
     ['https://ＷＷＷ.ＦＡＣＥＢＯＯＫ.ＣＯＭ/', true, 'outside'],
-    ['https://play.goo\u200Dgle.com/store', true, 'outside'],
+    // A joiner where none may stand leaves no valid host: nothing loads.
+    ['https://play.goo\u200Dgle.com/store', true, 'cancel'],
     ['https://münchen.example/', true, 'allow'],
+    // Mapped as the URL standard maps hosts (UTS 46, non-transitional): ignored code points go,
+    // compatibility forms fold, and a host that does not map is not loaded at all.
+    ['https://www.facebook.com\u2064/', true, 'outside'],
+    ['https://www.face\u{E0100}book.com/', true, 'outside'],
+    ['https://www.\u{1BCA0}facebook.com/', true, 'outside'],
+    ['https://www.facebook.\u034Fcom/', true, 'outside'],
+    ['https://play.google.com\uFE0F/store', true, 'outside'],
+    ['https://ᵖlay.google.com/store', true, 'outside'],
+    ['https://a\u200Cb.example/', true, 'cancel'],
+    ['https://xn--a.example/', true, 'cancel'],
     // Only the main frame leaves: an embedded player or share button stays inside.
     ['https://www.facebook.com/plugins/page.html', false, 'allow'],
     // The host is what the parser says, not what the text starts with.
@@ -91,6 +111,18 @@ describe('decideNavigation with the configured patterns', () => {
     ['https://docs.google.com/x', true, 'allow'],
   ])('%j (main frame: %s) → %s', (url, isMainFrame, expected) => {
     expect(decideNavigation(url, isMainFrame, DEFAULT_EXTERNAL_HOST_PATTERNS)).toBe(expected);
+  });
+
+  it.each([
+    // Sharp s in either case is one host of its own (non-transitional, Unicode 15.1 and later:
+    // the capital folds to the small one), never the "ss" host.
+    ['https://www.gla\u1E9E.example/', ['*.glass.example'], 'allow'],
+    ['https://www.gla\u1E9E.example/', ['www.xn--gla-7ka.example'], 'outside'],
+    ['https://www.gla\u00DF.example/', ['www.xn--gla-7ka.example'], 'outside'],
+    ['https://www.xn--gla-7ka.example/', ['www.xn--gla-7ka.example'], 'outside'],
+    ['https://www.glass.example/', ['www.xn--gla-7ka.example'], 'allow'],
+  ])('%j against %j → %s', (url, patterns, expected) => {
+    expect(decideNavigation(url, true, patterns)).toBe(expected);
   });
 
   it('lists fourteen patterns, each of which sends a matching top-level host outside', () => {

@@ -1,4 +1,5 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
+import { toASCII } from 'tr46';
 
 export type NavigationDecision = 'allow' | 'outside' | 'cancel';
 
@@ -45,33 +46,51 @@ export function webViewAddress(link: string, baseUrl: string): string {
   return sameOrigin(rooted, baseUrl) ? rooted : baseUrl;
 }
 
-// Addresses that a page's own frames use (ads and embeds): they load in the view.
-function isInPage(scheme: string, text: string): boolean {
+// Addresses that only a page's own frames may use (ads and embeds build theirs from them): never
+// the top page, where they would show HTML of anyone's making under the app's bar.
+function isFrameOnly(scheme: string, text: string): boolean {
   if (scheme === 'data' || scheme === 'blob') return true;
   if (scheme !== 'about') return false;
   const page = text.slice('about:'.length).split(/[?#]/, 1)[0]!.toLowerCase();
   return page === 'blank' || page === 'srcdoc';
 }
 
-// Script addresses run in the page that opened them; no outside app is meant to get them.
-const CANCELLED_SCHEMES = new Set(['javascript', 'vbscript', 'about']);
-
-// Characters that host mapping drops (soft hyphen, joiners, variation selectors, BOM).
-const IGNORED_IN_HOSTS = /[\u00AD\u034F\u180B-\u180F\u200B-\u200D\u2060\uFE00-\uFE0F\uFEFF]/g;
+// Script addresses run in the page that opened them; no outside app is meant to get them. Files
+// and content providers of the device are no page's business, in no frame, and are never handed
+// to another app either.
+const CANCELLED_SCHEMES = new Set(['javascript', 'vbscript', 'about', 'file', 'content']);
 
 /**
- * The host the web view will connect to. The device's URL parser leaves non-ASCII hosts as
- * written, while the web view maps them (full-width letters, soft hyphens …) before loading,
- * so the policy maps them the same way; without this "ｗｗｗ.amazon.de" would pass as unknown.
+ * The host the web view will connect to: the URL standard's host processing (UTS 46,
+ * non-transitional). The device's URL parser leaves non-ASCII hosts as written while the web view
+ * maps them before it connects, so without this "ｗｗｗ.amazon.de" or a listed host with an
+ * ignored code point in it would pass as unknown. Null for a host that does not map.
  */
-function canonicalHost(hostname: string): string {
-  return hostname
-    .normalize('NFKC')
-    .replace(IGNORED_IN_HOSTS, '')
-    .replace(/[\u3002\uFF0E\uFF61]/g, '.')
-    .toLowerCase()
-    .normalize('NFC')
-    .replace(/\.+$/, '');
+export function mappedHost(hostname: string): string | null {
+  const ascii = toASCII(hostname, {
+    checkBidi: true,
+    checkJoiners: true,
+    checkHyphens: false,
+    useSTD3ASCIIRules: false,
+    transitionalProcessing: false,
+    verifyDNSLength: false,
+  });
+  if (ascii === null || ascii === '' || /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/.test(ascii)) {
+    return null;
+  }
+  return ascii.replace(/\.+$/, '');
+}
+
+/** Whether `url` is a `blob:` address made by the page at `pageUrl` (its own origin). */
+export function isSameOriginBlob(url: string, pageUrl: string | null): boolean {
+  const text = stripped(url);
+  if (pageUrl === null || schemeOf(text) !== 'blob') return false;
+  try {
+    const inner = new URL(text.slice('blob:'.length)).origin;
+    return inner !== 'null' && inner === new URL(pageUrl).origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -88,7 +107,10 @@ export function decideNavigation(
   const text = stripped(url);
   const scheme = schemeOf(text);
   if (scheme === null) return 'cancel';
-  if (isInPage(scheme, text)) return 'allow';
+  if (isFrameOnly(scheme, text)) {
+    // A blank page may be a window's first page; the rest would show content of their own.
+    return isMainFrame && scheme !== 'about' ? 'cancel' : 'allow';
+  }
   if (CANCELLED_SCHEMES.has(scheme)) return 'cancel';
   if (scheme !== 'http' && scheme !== 'https') return 'outside';
   let parsed: URL;
@@ -97,7 +119,9 @@ export function decideNavigation(
   } catch {
     return 'cancel';
   }
-  const host = canonicalHost(parsed.hostname);
+  // IPv6 literals keep their brackets and need no mapping.
+  const host = parsed.hostname.startsWith('[') ? parsed.hostname : mappedHost(parsed.hostname);
+  if (host === null) return 'cancel';
   if (isMainFrame && patterns.some((p) => hostMatches(host, p))) return 'outside';
   return 'allow';
 }

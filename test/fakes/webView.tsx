@@ -1,7 +1,11 @@
 import { act, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import type { PlatformWebViewProps, WebViewController } from '../../src/platform/webView/types';
+import type {
+  LoadFailure,
+  PlatformWebViewProps,
+  WebViewController,
+} from '../../src/platform/webView/types';
 
 /** One mounted fake web view; tests drive its events as the platform would. */
 export class FakeWebViewInstance {
@@ -26,6 +30,14 @@ export class FakeWebViewInstance {
   }
   async loadStop(url: string | null = this.initialUrl) {
     await act(async () => this.props.onLoadStop(this.controller, url));
+  }
+  /** The main frame's page failed (a connection error unless told otherwise). */
+  async loadFailed(failure: Partial<LoadFailure> = {}) {
+    const full: LoadFailure = { url: this.initialUrl, kind: 'connection', ...failure };
+    await act(async () => this.props.onLoadFailed(this.controller, full));
+  }
+  async renderGone() {
+    await act(async () => this.props.onRenderGone(this.controller));
   }
   async progress(percent: number) {
     await act(async () => this.props.onProgress(this.controller, percent));

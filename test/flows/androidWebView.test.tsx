@@ -53,11 +53,21 @@ beforeEach(() => {
 
 const PAGE = `${config.panelUrl}/en/consent`;
 
-/** Sends one library event to the captured prop, as the native side would. */
+type Handler = ((event: unknown) => void) | undefined;
+
+/** Sends one library event to the captured props, as the native side would. */
 async function send(prop: string, nativeEvent: Record<string, unknown>) {
   const event = { nativeEvent, preventDefault: jest.fn() };
+  // The library hands a finish to onLoad and onLoadEnd, an error to onError and onLoadEnd
+  // (src/WebViewShared.tsx 165-180, 215-230).
+  const props =
+    prop === 'onLoadEnd'
+      ? ['onLoad', 'onLoadEnd']
+      : prop === 'onError'
+        ? ['onError', 'onLoadEnd']
+        : [prop];
   await act(async () => {
-    (library.props[prop] as (event: unknown) => void)(event);
+    for (const name of props) (library.props[name] as Handler)?.(event);
   });
   return event;
 }
@@ -65,7 +75,8 @@ async function send(prop: string, nativeEvent: Record<string, unknown>) {
 const pageStart = (url: string) => send('onLoadStart', { url, isPageStart: true, loading: true });
 const visited = (url: string) => send('onLoadStart', { url, loading: true });
 const progress = (value: number) => send('onLoadProgress', { url: PAGE, progress: value });
-const finish = (url: string) => send('onLoadEnd', { url, loading: false });
+const finish = (url: string, extra: Record<string, unknown> = {}) =>
+  send('onLoadEnd', { url, loading: false, ...extra });
 
 async function realLoad(url: string) {
   await pageStart(url);
@@ -121,21 +132,21 @@ describe('load events', () => {
     expect(visits()).toHaveLength(2);
   });
 
-  it('a failed load leaves the platform error page, without the overlay or an error layer', async () => {
+  it("a failed load drops the overlay and lays the app's error view over the page", async () => {
     await renderPage();
     const before = stopLines();
     const url = `${config.panelUrl}/en/broken`;
     await pageStart(url);
     await visited(url);
-    await finish(url);
+    await finish(url, { isLoadFailure: true });
     const error = await send('onError', {
       url,
       code: -2,
       description: 'net::ERR_NAME_NOT_RESOLVED',
     });
-    await finish(url);
     expect(error.preventDefault).toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
     expect(stopLines() - before).toBe(1);
   });
 });
@@ -153,14 +164,18 @@ describe('navigation requests', () => {
     // Sub-frames of embeds and ads stay in the view, non-web ones go outside.
     ['https://www.facebook.com/plugins/page.html', false, 7, true, []],
     ['about:blank', false, 7, true, []],
-    ['mailto:team@tavrix.test', false, 7, false, ['mailto:team@tavrix.test']],
-    ['https://www.facebook.com/tavrix', true, 7, false, ['https://www.facebook.com/tavrix']],
+    // On the blocking path the view loads the address anyway once it stops waiting, so the
+    // answer never opens it outside too (the view's own rules cancel and send those).
+    ['mailto:team@tavrix.test', false, 7, false, []],
+    ['https://www.facebook.com/tavrix', true, 7, false, []],
     // A build without the flag: the main frame.
-    ['https://www.facebook.com/tavrix', undefined, 7, false, ['https://www.facebook.com/tavrix']],
+    ['https://www.facebook.com/tavrix', undefined, 7, false, []],
     [`${config.panelUrl}/en/`, true, 7, true, []],
-    // The non-blocking path: the library itself would load a sub-frame's address as the page.
+    // The non-blocking path: the library itself would load a sub-frame's address as the page;
+    // the view has cancelled the request already, so outside is safe.
     ['https://www.facebook.com/plugins/page.html', false, 0, false, []],
     [`${config.panelUrl}/en/`, true, 0, true, []],
+    ['https://www.facebook.com/tavrix', true, 0, false, ['https://www.facebook.com/tavrix']],
   ])(
     '%s (top frame: %s, lock %s) loads: %s, outside: %j',
     async (url, top, lock, loads, opened) => {

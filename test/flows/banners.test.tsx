@@ -1,6 +1,7 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { loggedInDocument } from '../../local-panel/appData';
+import { loggedInDocument, MENU_BANNER_UNITS } from '../../local-panel/appData';
 import { DEMO_MEMBER } from '../../local-panel/state';
 import { config } from '../../src/config';
 import { ads } from '../fakes/ads';
@@ -33,5 +34,21 @@ describe('home banner', () => {
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     await eventually(() => expect(ads.mounted()).toHaveLength(1));
     expect(ads.last()).toMatchObject({ unitId: expected, size: { width: 411, height: 50 } });
+  });
+});
+
+describe('menu banners', () => {
+  it.each([
+    ['hamburger', 'Menu', MENU_BANNER_UNITS.hamburger],
+    ['profile', 'Profile', MENU_BANNER_UNITS.profile],
+  ] as const)('the %s menu asks for its own unit', async (kind, opener, unit) => {
+    cookieStore.seed(await panel.login());
+    await renderRoutes();
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    await fireEvent.press(screen.getByRole('button', { name: opener }));
+    await eventually(() => expect(screen.getByTestId(`menu:${kind}`)).toBeTruthy());
+    // The home banner came first; the menu's is the one mounted after it.
+    await eventually(() => expect(ads.mounted()).toHaveLength(2));
+    expect(ads.last()).toMatchObject({ unitId: unit, size: { width: 411, height: 50 } });
   });
 });

@@ -6,7 +6,7 @@ it('registers the background handler before the root component', () => {
   const { main } = require('../../src/app/main');
   const {
     firebaseMessagingBackgroundHandler,
-  } = require('../../src/features/pushNotifications/PushNotificationRepository');
+  } = require('../../src/features/pushNotifications/firebaseMessagingBackgroundHandler');
   (main as jest.Mock).mockImplementation(() => {
     expect(pushMessaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
   });

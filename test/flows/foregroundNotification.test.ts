@@ -1,7 +1,7 @@
 import type { NotificationHandler } from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { PushNotificationRepository } from '../../src/features/pushNotifications/PushNotificationRepository';
+import { initializePushNotication } from '../../src/app/pushSetUp';
 import { localNotifications } from '../../src/platform/localNotifications';
 import { toPushMessage } from '../../src/platform/pushMessaging/pushMessage';
 import { pushMessaging } from '../fakes/pushMessaging';
@@ -63,11 +63,15 @@ const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c.join('
 beforeEach(async () => {
   mockLibrary.scheduled.length = 0;
   (AppState as { currentState: unknown }).currentState = 'active';
-  await PushNotificationRepository.initializePushNotication({
+  await initializePushNotication({
     messaging: pushMessaging,
     notifications: localNotifications,
-    navigator: { isReady: () => true, dispatch: () => true, push: () => true },
-    navigatorReady: async () => {},
+    navigator: {
+      isReady: () => true,
+      whenReady: async () => {},
+      dispatch: () => true,
+      push: () => true,
+    },
   });
   pushMessaging.deliverForeground(
     toPushMessage({

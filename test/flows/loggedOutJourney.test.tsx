@@ -36,7 +36,7 @@ it('takes a new member from the splash through onboarding, consent and login to 
   // The website logs the member in; the web view leaves the session cookie in the shared store.
   cookieStore.seed(await panel.login());
   await login.load(`${config.panelUrl}/en/`);
-  await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
 });
 
 it('keeps the splash indicator when the first load fails', async () => {

@@ -19,7 +19,7 @@ async function logInOnTheWebsite() {
 it('shows home again when the same member logs in after a logout', async () => {
   await renderRoutes('/login');
   await logInOnTheWebsite();
-  await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
 
   // What a logout leaves behind: no session in the store and a fresh login screen.
   cookieStore.reset();
@@ -30,5 +30,5 @@ it('shows home again when the same member logs in after a logout', async () => {
   // then the same member logs in, with the same panel data as the first time.
   await panel.fault({ path: '/', status: 500, times: 1 });
   await logInOnTheWebsite();
-  await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
 });

@@ -35,20 +35,20 @@ it("opens the launching push's page over home when the load lands while both spl
   const loggedIn = AppDataModel.fromJson({ participant: { login_status: 'active', TID: 'A' } });
 
   await act(async () => {
-    startPushSetUp();
+    startPushSetUp(lookup);
     // The launching push's splash is on the stack when the first splash's load lands.
     await untilDispatched(() => routeStack().length === 2);
     lookup(AppDataCubit).emit(new AppDataState({ data: AppDataResult.success(loggedIn) }));
   });
 
-  // Home, with the push's page on top of it; back returns to home.
-  await eventually(() => expect(routeStack()).toEqual(['/home', '/home']));
+  // One home screen, showing the push's page: nothing beneath it to go back to.
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
   expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/faq');
-  await act(async () => navigatorKey.goBack());
-  expect(routeStack()).toEqual(['/home']);
+  expect(navigatorKey.canGoBack()).toBe(false);
   // The held-back load lands later and moves nothing, once every observer has heard it.
   await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant?.tid === 'T-100432');
   expect(routeStack()).toEqual(['/home']);
-  // Each of the four loads and each splash upload the token: the test ends once all have.
-  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(6));
+  // The two splashes share the held-back load, the home screen loads once, and each splash
+  // uploads the token: the test ends once all have.
+  await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(4));
 });

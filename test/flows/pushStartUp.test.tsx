@@ -20,7 +20,9 @@ it('starts the push set-up once, without holding back the first frame', async ()
   expect(navigatorKey.isReady()).toBe(true);
   expect(routeStack()).toEqual(['/']);
   expect(launching).toHaveBeenCalledTimes(1);
-  startPushSetUp();
+  startPushSetUp(() => {
+    throw new Error('the set-up ran again');
+  });
   expect(launching).toHaveBeenCalledTimes(1);
 
   hand(null);

@@ -1,12 +1,14 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Axios } from 'axios';
 
 import App from '../../src/app/App';
+import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
+import { PushNotificationCubit } from '../../src/features/pushNotifications/PushNotificationCubit';
 import { maskSecret } from '../../src/core/api/redact';
 import { cookieStore } from '../fakes/cookieStore';
 import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
-import { eventually, routeStack } from '../renderRoutes';
+import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 const FRESH = 'fresh-push-token-9876543210';
@@ -59,5 +61,24 @@ describe('a push token that the service refreshes', () => {
     expect(new Set(uploads.map((u) => `${u.token} ${u.tid}`))).toEqual(
       new Set([`${maskSecret(FRESH)} T-100432`]),
     );
+  });
+
+  it('is not uploaded for a member who has logged out', async () => {
+    cookieStore.seed(await panel.login());
+    await renderRoutes();
+    // What the app's root element starts, on the same wiring.
+    const stop = lookup(PushNotificationCubit).followTokenRefresh(lookup(AppDataCubit));
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
+    await eventually(async () => expect(await panel.tokenUploads()).not.toHaveLength(0));
+    await settled();
+    const before = (await uploadedTokens()).length;
+
+    // What a logout leaves: the member's panel data emptied.
+    lookup(AppDataCubit).clear();
+    await act(async () => {});
+    pushMessaging.refreshToken(FRESH);
+    await settled();
+    stop();
+    expect(await uploadedTokens()).toHaveLength(before);
   });
 });

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import type { ConfigureHttpClient } from '../../platform/http/types';
 import { requireJsonObjects } from './answerShape';
 import { addLogging } from './logging';
+import { addTimeout } from './timeout';
 
 let httpPort: ConfigureHttpClient | null = null;
 
@@ -18,13 +19,13 @@ export function installHttpPort(port: ConfigureHttpClient): void {
 function fitted(client: AxiosInstance): AxiosInstance {
   // Failing loudly beats a client that would carry the member's cookies in its own header.
   if (httpPort === null) throw new Error('HTTP client made before the HTTP port was installed');
-  return httpPort(client);
+  return addTimeout(httpPort(client));
 }
 
 /**
  * A client for the backend. Paths resolve against the base address, which has a path of its own
- * ("/notification/…" appends to it; a doubled "/" folds into one). No time-outs are set. Every
- * answer is a JSON object (data) or a rejection.
+ * ("/notification/…" appends to it; a doubled "/" folds into one). Every request gives up after
+ * the settings' time-out, and every answer is a JSON object (data) or a rejection.
  */
 export function createApiClient(): AxiosInstance {
   return addLogging(requireJsonObjects(fitted(create({ baseURL: config.backendUrl }))));

@@ -5,14 +5,20 @@ import { createWebsiteClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
 import { AppDataRepository } from '../repositories/AppDataRepository';
 import { CookiesRepository } from '../repositories/CookiesRepository';
-import { AppDataCubit, AppDataState, type PushTokenUpload } from './AppDataCubit';
+import { AppDataCubit, AppDataState, type PushTokenUpload, type RetryRunner } from './AppDataCubit';
 
 const panel = localPanelForTests();
 
-function observedCubit(upload: PushTokenUpload = { saveToken: jest.fn(async () => {}) }) {
+function observedCubit(
+  upload: PushTokenUpload = { saveToken: jest.fn(async () => {}) },
+  healer: RetryRunner | null = null,
+  now: () => number = Date.now,
+) {
   const cubit = new AppDataCubit(
     new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()),
     upload,
+    healer,
+    now,
   );
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.data.kind));
@@ -74,15 +80,6 @@ describe('AppDataCubit.fetch', () => {
     expect(data.kind === 'failure' && String(data.error)).toMatch(text);
   });
 
-  it('replaces an old success with a failure, and never throws', async () => {
-    const { cubit, seen } = observedCubit();
-    await cubit.fetch();
-    await panel.fault({ path: '/', kind: 'drop' });
-    await expect(cubit.fetch()).resolves.toBeUndefined();
-    await delivered();
-    expect(seen).toEqual(['loading', 'success', 'failure']);
-  });
-
   it('starts the token upload with the member id after a load, without waiting for it', async () => {
     cookieStore.seed(await panel.login());
     const upload = { saveToken: jest.fn(() => new Promise<void>(() => {})) };
@@ -105,6 +102,143 @@ describe('AppDataCubit.fetch', () => {
     await delivered();
     expect(seen).toEqual(['loading', 'success']);
     expect(cubit.state.data.succeeded).toBe(true);
+  });
+});
+
+const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+
+/** A retry runner that hands its attempts to the test instead of running them on a clock. */
+function manualHealer() {
+  const runs: { attempt: (restart: boolean) => Promise<boolean>; stopped: boolean }[] = [];
+  const healer: RetryRunner = {
+    run(attempt, options) {
+      expect(options).toEqual({ afterFailure: true });
+      const run = { attempt, stopped: false };
+      runs.push(run);
+      return () => (run.stopped = true);
+    },
+  };
+  return { healer, runs };
+}
+
+describe('a reload that fails after a success', () => {
+  it('keeps the loaded data, marks the failure, and clears the mark with the next success', async () => {
+    cookieStore.seed(await panel.login());
+    const { cubit } = observedCubit();
+    const states: AppDataState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.fetch();
+    const loaded = cubit.state.data;
+
+    await panel.fault({ path: '/', status: 503 });
+    await expect(cubit.fetch()).resolves.toBeUndefined();
+    expect(cubit.state.data).toBe(loaded);
+    expect(cubit.state.reloadFailed).toBe(true);
+    expect(String(cubit.state.reloadFailure)).toMatch(/status code 503/);
+    expect(cubit.state.balance).not.toBe('');
+
+    await cubit.fetch();
+    await delivered();
+    expect(cubit.state.reloadFailed).toBe(false);
+    expect(cubit.state.data.equals(loaded)).toBe(true);
+    expect(states.map((s) => [s.data.kind, s.reloadFailure.kind])).toEqual([
+      ['loading', 'empty'],
+      ['success', 'empty'],
+      ['success', 'failure'],
+      ['success', 'empty'],
+    ]);
+  });
+
+  it('is tried again by the healer until a load gets through, which ends the healing', async () => {
+    const { healer, runs } = manualHealer();
+    const { cubit } = observedCubit(undefined, healer);
+    await cubit.fetch();
+    await panel.fault({ path: '/', kind: 'drop', times: 2 });
+    await cubit.fetch();
+    expect(runs).toHaveLength(1);
+
+    // A failing try does not start a second healing.
+    await expect(runs[0]!.attempt(false)).resolves.toBe(false);
+    expect(runs).toHaveLength(1);
+    await expect(runs[0]!.attempt(false)).resolves.toBe(true);
+    expect(cubit.state.reloadFailed).toBe(false);
+    expect(runs[0]!.stopped).toBe(true);
+  });
+
+  it('is healed by any load that gets through, and a closed holder stops healing', async () => {
+    const { healer, runs } = manualHealer();
+    const { cubit } = observedCubit(undefined, healer);
+    await cubit.fetch();
+    await panel.fault({ path: '/', status: 500 });
+    await cubit.fetch(true);
+    await cubit.fetch();
+    expect(runs[0]!.stopped).toBe(true);
+
+    await panel.fault({ path: '/', status: 500 });
+    await cubit.fetch();
+    cubit.close();
+    expect(runs[1]!.stopped).toBe(true);
+  });
+
+  it('leaves a first load that fails to its caller: no healing before any success', async () => {
+    const { healer, runs } = manualHealer();
+    const { cubit } = observedCubit(undefined, healer);
+    await panel.fault({ path: '/', status: 500 });
+    await cubit.fetch();
+    expect(cubit.state.data.kind).toBe('failure');
+    expect(cubit.state.reloadFailed).toBe(false);
+    expect(runs).toHaveLength(0);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('share the running load of the same language flag: one request, one token upload', async () => {
+    const upload = { saveToken: jest.fn(async () => {}) };
+    const { cubit, seen } = observedCubit(upload);
+    const loads = Array.from({ length: 12 }, () => cubit.fetch());
+    const inDeviceLanguage = cubit.fetch(true);
+    await Promise.all([...loads, inDeviceLanguage]);
+    await delivered();
+    expect((await panelDataLoads()).map((c) => c.query.select_language ?? null)).toEqual([
+      null,
+      'en',
+    ]);
+    expect(upload.saveToken).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual(['loading', 'success']);
+
+    // Once it has ended, the next call loads anew.
+    await cubit.fetch();
+    expect(await panelDataLoads()).toHaveLength(3);
+  });
+
+  it('a restart gives up the running load, whose late outcome is dropped', async () => {
+    await panel.fault({ path: '/', kind: 'delay', delayMs: 400, status: 500 });
+    const { cubit } = observedCubit();
+    const stuck = cubit.fetch(true);
+    await cubit.fetch(true, { restart: true });
+    expect(cubit.state.data.succeeded).toBe(true);
+    await stuck;
+    expect(cubit.state.data.succeeded).toBe(true);
+    expect(await panelDataLoads()).toHaveLength(2);
+  });
+});
+
+describe('refreshIfOlderThan', () => {
+  it('reloads only loaded data that is at least that old', async () => {
+    let now = 1_000_000;
+    const { cubit } = observedCubit(undefined, null, () => now);
+    await cubit.refreshIfOlderThan(30_000);
+    expect(await panelDataLoads()).toHaveLength(0);
+
+    await cubit.fetch();
+    expect(cubit.loadedAt).toBe(now);
+    now += 29_999;
+    await cubit.refreshIfOlderThan(30_000);
+    expect(await panelDataLoads()).toHaveLength(1);
+    now += 1;
+    await cubit.refreshIfOlderThan(30_000);
+    expect(await panelDataLoads()).toHaveLength(2);
+    expect(cubit.loadedAt).toBe(now);
   });
 });
 

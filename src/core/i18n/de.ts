@@ -18,4 +18,7 @@ export const de: TextTable = {
   'dialog.cancel': 'Abbrechen',
   'dialog.confirm': 'Bestätigen',
   'onboarding.carousel': 'Einführung',
+  'download.started': 'Wird heruntergeladen …',
+  'download.refused':
+    'Die Datei wurde nicht gespeichert: Die App darf auf diesem Telefon keine Dateien speichern.',
 };

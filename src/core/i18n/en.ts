@@ -18,6 +18,8 @@ export const en = {
   'dialog.cancel': 'Cancel',
   'dialog.confirm': 'Confirm',
   'onboarding.carousel': 'Introduction',
+  'download.started': 'Downloading…',
+  'download.refused': 'The file was not saved: the app may not store files on this phone.',
 } as const;
 
 export type TextKey = keyof typeof en;

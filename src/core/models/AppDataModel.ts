@@ -91,12 +91,46 @@ export class AppDataModel extends record('AppDataModel', {
   }
 
   /**
-   * The five bottom-bar pages: two of menu2, the start-survey page, two more of menu2. A short
-   * menu2 from the panel gives absent pages (the slot shows the start page) rather than an error,
-   * because the home screen reads this on every build.
+   * The bottom-bar pages, one per slot of `bottomBarSlots`. A short menu2 from the panel gives
+   * absent pages (the slot shows the start page) rather than an error, because the home screen
+   * reads this on every build; entries past the slots' are not shown.
    */
   get bottomNavigationBarRoutes(): (string | null)[] {
-    const link = (i: number) => this.menu2[i]?.link ?? null;
-    return [link(0), link(1), this.participant?.startSurveyLink ?? null, link(2), link(3)];
+    return bottomBarSlots.map((slot) =>
+      slot.menu2Entry === null
+        ? (this.participant?.startSurveyLink ?? null)
+        : (this.menu2[slot.menu2Entry]?.link ?? null),
+    );
   }
+}
+
+export type BottomSlotIcon = 'home' | 'profile' | 'lottery' | 'reward';
+
+/** One slot of the home screen's bottom bar. */
+export interface BottomSlot {
+  /** The bar's icon; none for the slot under the rocket, which draws its own. */
+  readonly icon: BottomSlotIcon | null;
+  /** The menu2 entry whose link is the slot's page; null: the start-survey page. */
+  readonly menu2Entry: number | null;
+}
+
+/**
+ * The bottom bar, left to right. Every count, icon and page position of the bar, the home
+ * screen's kept pages and the rocket's slot comes from here.
+ */
+export const bottomBarSlots: readonly BottomSlot[] = Object.freeze([
+  { icon: 'home', menu2Entry: 0 },
+  { icon: 'profile', menu2Entry: 1 },
+  { icon: null, menu2Entry: null },
+  { icon: 'lottery', menu2Entry: 2 },
+  { icon: 'reward', menu2Entry: 3 },
+]);
+
+/** The slot under the rocket: its page is the start-survey page, and overrides select it. */
+export const ROCKET_SLOT = bottomBarSlots.findIndex((slot) => slot.menu2Entry === null);
+
+/** The menu2 entry shown by a slot; none for the rocket's slot, a slot past the bar or a short menu2. */
+export function slotEntry(menu2: readonly Menu[], slot: number): Menu | undefined {
+  const entry = bottomBarSlots[slot]?.menu2Entry;
+  return entry == null ? undefined : menu2[entry];
 }

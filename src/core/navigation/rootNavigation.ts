@@ -14,6 +14,8 @@ export type PushArgs<N extends RouteName> = undefined extends RouteParamList[N]
  */
 export interface RootNavigation {
   readonly isReady: () => boolean;
+  /** Resolves once the navigator is mounted (at once when it is). */
+  readonly whenReady: () => Promise<void>;
   dispatch(action: NavigationAction): boolean;
   push<N extends RouteName>(name: N, ...params: PushArgs<N>): boolean;
 }

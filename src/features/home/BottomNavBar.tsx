@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { Menu } from '../../core/models/AppDataModel';
+import { bottomBarSlots, Menu, ROCKET_SLOT, slotEntry } from '../../core/models/AppDataModel';
 import { useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { webOnly } from '../../shared/webOnly';
-import { BarIcon, SELECTED_COLOR, type BarIconName } from './barIcons';
+import { BarIcon, SELECTED_COLOR } from './barIcons';
 import { HomeCubit } from './HomeCubit';
 
 // A browser's pressable answers Space only for buttons; a tab is chosen by Enter or Space.
@@ -28,41 +28,30 @@ export interface BottomNavigationBarItem {
   icon: ReactElement | null;
   activeIcon: ReactElement | null;
   label: string;
+  /** What a screen reader calls the slot: its entry's text, or the rocket's word. */
+  name: string;
 }
 
-const slotIcons: Partial<Record<number, BarIconName>> = {
-  0: 'home',
-  1: 'profile',
-  3: 'lottery',
-  4: 'reward',
-};
-
-/** One item per entry plus the rocket's empty slot; only the positions matter. */
+/**
+ * One item per slot, whatever the length of menu2: the home screen has a page for each slot and
+ * for no more. Labels stay hidden; the entries only name the slots.
+ */
 export function getBottomNavigationBarItems(entries: readonly Menu[]): BottomNavigationBarItem[] {
-  const items: BottomNavigationBarItem[] = [];
-  for (let i = 0; i <= entries.length; i++) {
-    const name = slotIcons[i];
-    items.push(
-      name
-        ? {
-            icon: <BarIcon name={name} />,
-            activeIcon: <BarIcon name={name} tint={SELECTED_COLOR} />,
-            label: '',
-          }
-        : { icon: null, activeIcon: null, label: '' },
-    );
-  }
-  return items;
-}
-
-/** The entry whose page a slot shows: the middle slot belongs to the rocket. */
-export function slotEntry(entries: readonly Menu[], slot: number): Menu | undefined {
-  if (slot === 2) return undefined;
-  return entries[slot < 2 ? slot : slot - 1];
+  return bottomBarSlots.map(({ icon }, slot) => {
+    const name = slot === ROCKET_SLOT ? ROCKET_LABEL : (slotEntry(entries, slot)?.text ?? '');
+    return icon
+      ? {
+          icon: <BarIcon name={icon} />,
+          activeIcon: <BarIcon name={icon} tint={SELECTED_COLOR} />,
+          label: '',
+          name,
+        }
+      : { icon: null, activeIcon: null, label: '', name };
+  });
 }
 
 const placeholderEntries = Array.from(
-  { length: 4 },
+  { length: bottomBarSlots.filter((slot) => slot.menu2Entry !== null).length },
   () => new Menu({ text: '', link: '', uniqueKey: '' }),
 );
 
@@ -96,14 +85,13 @@ export function BottomNavBar() {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
         const selected = index === bottomNavIndex;
-        const name = index === 2 ? ROCKET_LABEL : (slotEntry(entries, index)?.text ?? '');
         return (
           <Pressable
             key={index}
             style={styles.slot}
             onPress={() => onTap(index)}
             role="tab"
-            aria-label={name}
+            aria-label={item.name}
             aria-selected={selected}
             {...spaceChoosesOnWeb(() => onTap(index))}
           >

@@ -5,6 +5,7 @@ import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { config } from '../../config';
 import { navigatorKey } from '../../app/navigatorKey';
+import { webViewAddress } from '../../shared/navigationPolicy';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
 import { localPanelForTests } from '../../../test/panel';
@@ -186,6 +187,12 @@ describe('an override page', () => {
     expect(await dataLoads()).toBe(2);
   });
 
+  it('an empty one (a menu entry without a link) shows the website start page, not slot 2', async () => {
+    await renderHome();
+    lookup(HomeCubit).setOverrideUrl('');
+    await eventually(() => expect(shownPages()).toEqual([config.panelUrl]));
+  });
+
   it('is a fresh page each time it is set again', async () => {
     await renderWithOverride();
     await fireEvent.press(slot(tabs.dashboard));
@@ -252,6 +259,9 @@ describe('the rocket', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     // Nothing written on the buttons; a screen reader hears the app's own names for them.
     expect(dialogButtons()).toEqual(['Cancel', 'Confirm']);
+    // Title, body and the two labels: no text of the app's own stands in for the panel's.
+    const shown = within(screen.getByTestId('app-dialog')).getAllByText(/^/);
+    expect(shown.map((t) => t.props.children)).toEqual(['', '', '', '']);
     await fireEvent.press(within(screen.getByTestId('app-dialog')).getAllByRole('button')[1]!);
     await expectSurveyOnNewHome(key);
   });
@@ -262,5 +272,41 @@ describe('the rocket', () => {
     const key = routeKey();
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     await expectSurveyOnNewHome(key);
+  });
+});
+
+describe('a menu2 of other than four entries', () => {
+  /** The panel answers every load with the member's document, menu2 cut or lengthened. */
+  async function panelMenu2(edit: (entries: unknown[]) => unknown[]) {
+    const doc = loggedInDocument('en', panel.url, { ...DEMO_MEMBER }) as { menu2: unknown[] };
+    doc.menu2 = edit(doc.menu2);
+    await panel.fault({ path: '/', status: 200, body: doc, times: -1 });
+  }
+
+  it('of five still gives five slots over five pages; the fifth entry is not shown', async () => {
+    await panelMenu2((entries) => [
+      ...entries,
+      { text: 'Extra', link: '/en/menu/extra', unique_key: '105' },
+    ]);
+    await renderHome();
+    const names = [tabs.dashboard, tabs.profile, 'START', tabs.lottery, tabs.rewards];
+    expect(screen.getAllByRole('tab')).toEqual(names.map(slot));
+
+    await fireEvent.press(slot(tabs.rewards));
+    await eventually(() => expect(shownPages()).toEqual([pages.rewards]));
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([slot(tabs.rewards)]);
+    expect(instancesOf(page('menu/extra'))).toEqual([]);
+  });
+
+  it('of three gives five slots, the last one on the start page', async () => {
+    await panelMenu2((entries) => entries.slice(0, 3));
+    await renderHome();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    // Named by no entry, yet drawn with its icon where the rocket does not cover it.
+    const last = screen.getAllByRole('tab')[4]!;
+    expect(within(last).getByTestId('bar-icon:reward')).toBeTruthy();
+
+    await fireEvent.press(last);
+    await eventually(() => expect(shownPages()).toEqual([webViewAddress('', config.panelUrl)]));
   });
 });

@@ -3,7 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { useLookup, useWatch } from '../../core/state/Cubit';
+import { bottomBarSlots } from '../../core/models/AppDataModel';
+import { useLookup, useLookupFunction, useWatch } from '../../core/state/Cubit';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
 import { DrawerFrame } from '../../shared/widgets/AppDrawer';
@@ -12,15 +14,14 @@ import { TvxBannerAd } from '../ads/TvxBannerAd';
 import { BAR_HEIGHT, BottomNavBar } from './BottomNavBar';
 import { HomeCubit } from './HomeCubit';
 import { Rocket, ROCKET_SIZE } from './Rocket';
-
-export const SLOT_COUNT = 5;
+import { useForegroundRefresh } from './useForegroundRefresh';
 
 let keepAliveSerial = 0;
 
 function newKeepAlives(): WebViewKeepAlive[] {
   keepAliveSerial++;
   return Array.from(
-    { length: SLOT_COUNT },
+    { length: bottomBarSlots.length },
     (_, i) => new WebViewKeepAlive(`home ${keepAliveSerial} slot ${i}`),
   );
 }
@@ -33,6 +34,7 @@ export function homePageKey(index: number): string {
 export function HomeView() {
   const appDataCubit = useLookup(AppDataCubit);
   const home = useWatch(HomeCubit);
+  const lookup = useLookupFunction();
   const appData = useWatch(AppDataCubit);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -45,12 +47,16 @@ export function HomeView() {
     // The load reports its own failures; only a holder closed under it (app torn down) rejects.
     appDataCubit.fetch().catch(() => {});
   }, [appDataCubit]);
+  useForegroundRefresh(appDataCubit);
 
   const model = appData.data.result;
   const routes = model?.bottomNavigationBarRoutes ?? [];
   const override = home.overrideUrl;
   const shownSlot = override == null ? home.bottomNavIndex : null;
-  if (shownSlot !== null && !visited.includes(shownSlot)) {
+  // A slot's page is made once, from its link: after a logout the data is gone until the next
+  // member's first load lands, and a page made before that would stay on the site's start page.
+  const linksKnown = model != null || appData.data.kind === 'failure';
+  if (shownSlot !== null && linksKnown && !visited.includes(shownSlot)) {
     setVisited([...visited, shownSlot]);
   }
 
@@ -58,8 +64,9 @@ export function HomeView() {
     <DrawerFrame>
       <View style={styles.page} testID="home-view">
         <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
-          <TavrixAppbar />
-          <View style={styles.pages}>
+          <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
+          {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
+          <AboveKeyboard style={styles.pages}>
             {visited.map((slot) => {
               const hidden = slot !== shownSlot;
               return (
@@ -82,7 +89,7 @@ export function HomeView() {
                 <CustomWebView link={override} />
               </View>
             ) : null}
-          </View>
+          </AboveKeyboard>
           <TvxBannerAd
             adSize={{ width: Math.floor(width), height: 50 }}
             adUnit={adUnitFor(model, AdType.home)}

@@ -1,14 +1,14 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from 'react-native-svg';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { HomeCubit } from '../../core/cubits/HomeCubit';
-import { routeNames } from '../../core/navigation/routeNames';
+import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { useLookupFunction } from '../../core/state/Cubit';
 import { colors } from '../../shared/theme';
 import { showAppDialog } from '../../shared/widgets/appDialog';
 import { ROCKET_LABEL } from './BottomNavBar';
+import { HomeCubit } from './HomeCubit';
 
 export const ROCKET_SIZE = 64;
 const INNER_SIZE = 46;
@@ -35,9 +35,12 @@ export function Rocket() {
   };
 
   const _startSurvey = () => {
-    lookup(HomeCubit).setOverrideUrl(loadedModel()?.participant?.startSurveyLink ?? null);
     // Everything goes, the open dialog included: the survey opens on a fresh home screen.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.home }] }));
+    openPageInHome(
+      lookup(HomeCubit),
+      navigation,
+      loadedModel()?.participant?.startSurveyLink ?? null,
+    );
   };
 
   const _onRocketClicked = () => {

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { network } from '../../../test/fakes/network';
+import { config } from '../../config';
 import { LoadRetry, retryDelayMs } from './LoadRetry';
 
 it.each([
@@ -117,5 +118,37 @@ describe('LoadRetry.run', () => {
     await advance(60_000);
     expect(attempt).toHaveBeenCalledTimes(1);
     expect(removed).toBe(1);
+  });
+
+  it('after a failure, waits first and then tries', async () => {
+    const { attempt, at } = attempts(1);
+    new LoadRetry(network).run(attempt, { afterFailure: true });
+    await advance(60_000);
+    expect(at).toEqual([1000, 3000]);
+  });
+
+  it('gives up a try that has outlived a request on a wake-up, and ignores its late outcome', async () => {
+    const finishers: ((ok: boolean) => void)[] = [];
+    const attempt = jest.fn(
+      (_restart: boolean) => new Promise<boolean>((resolve) => finishers.push(resolve)),
+    );
+    const stop = new LoadRetry(network).run(attempt);
+    const wake = () => appStateListeners.forEach((l) => l('active'));
+
+    await advance(config.requestTimeoutMs - 1);
+    wake();
+    expect(attempt.mock.calls).toEqual([[false]]);
+    await advance(1);
+    wake();
+    expect(attempt.mock.calls).toEqual([[false], [true]]);
+
+    // The abandoned try fails late: no retry is scheduled for it.
+    finishers[0]!(false);
+    await advance(60_000);
+    expect(attempt).toHaveBeenCalledTimes(2);
+    finishers[1]!(true);
+    await advance(0);
+    expect(removed).toBe(1);
+    stop();
   });
 });

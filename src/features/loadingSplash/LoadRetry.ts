@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { config } from '../../config';
+import type { RetryRunner } from '../../core/cubits/AppDataCubit';
 import type { Network } from '../../platform/network/types';
 
 /** 1, 2, 4, 8, 16 seconds, then every 30 seconds: the wait after the given number of failures. */
@@ -11,7 +13,7 @@ export function retryDelayMs(failures: number): number {
  * Repeats a load until it succeeds: after a growing wait, and at once when the app comes back to
  * the foreground or the network comes back (either may be why it failed; the wait starts over).
  */
-export class LoadRetry {
+export class LoadRetry implements RetryRunner {
   constructor(private readonly network: Network) {}
 
   /** The wait before the next try; a method so that tests can shorten it. */
@@ -20,12 +22,18 @@ export class LoadRetry {
   }
 
   /**
-   * Runs `attempt` now and again after each failure (false or a throw) until it reports success
-   * or the returned stop is called.
+   * Runs `attempt` now (or, `afterFailure`, after the first wait) and again after each failure
+   * (false or a throw) until it reports success or the returned stop is called. A wake-up that
+   * finds a try running for longer than a request may take gives that try up: `attempt` is then
+   * called with `restart` true and the abandoned try's outcome is ignored.
    */
-  run(attempt: () => Promise<boolean>): () => void {
+  run(
+    attempt: (restart: boolean) => Promise<boolean>,
+    { afterFailure = false }: { afterFailure?: boolean } = {},
+  ): () => void {
     let stopped = false;
-    let running = false;
+    // The try under way, if any; a try that is no longer this one has been given up.
+    let current: { startedAt: number } | null = null;
     // A wake-up during a try that then fails means: try again at once.
     let wokenWhileRunning = false;
     let failures = 0;
@@ -36,29 +44,37 @@ export class LoadRetry {
       timer = null;
     };
 
-    const tryNow = async () => {
+    const tryNow = async (restart = false) => {
       if (stopped) return;
-      if (running) {
-        wokenWhileRunning = true;
-        return;
-      }
       clearTimer();
-      running = true;
-      const succeeded = await attempt().catch(() => false);
-      running = false;
-      if (stopped) return;
+      const mine = { startedAt: Date.now() };
+      current = mine;
+      const succeeded = await attempt(restart).catch(() => false);
+      if (stopped || current !== mine) return;
+      current = null;
       if (succeeded) return stop();
       failures += 1;
       if (wokenWhileRunning) {
         wokenWhileRunning = false;
         return void tryNow();
       }
+      schedule();
+    };
+
+    const schedule = () => {
       timer = setTimeout(() => void tryNow(), this.delayMs(failures));
     };
 
     const wake = () => {
+      if (stopped) return;
       failures = 0;
-      void tryNow();
+      if (current === null) return void tryNow();
+      // A request gives up within the time-out; a try that has outlived it is stuck elsewhere.
+      if (Date.now() - current.startedAt >= config.requestTimeoutMs) {
+        wokenWhileRunning = false;
+        return void tryNow(true);
+      }
+      wokenWhileRunning = true;
     };
 
     const foreground = AppState.addEventListener('change', (state) => {
@@ -77,7 +93,12 @@ export class LoadRetry {
       unsubscribe();
     }
 
-    void tryNow();
+    if (afterFailure) {
+      failures = 1;
+      schedule();
+    } else {
+      void tryNow();
+    }
     return stop;
   }
 }

@@ -51,7 +51,7 @@ describe('cold start', () => {
     const fetch = jest.spyOn(AppDataCubit.prototype, 'fetch');
     await coldStart('/home');
 
-    expect(fetch).toHaveBeenCalledWith(true);
+    expect(fetch).toHaveBeenCalledWith(true, { restart: false });
     expect(push.spy).toHaveBeenCalledTimes(1);
     expect(push.spy).toHaveBeenCalledWith(DEMO_TID);
     expect(push.stacks).toEqual([['/home']]);
@@ -127,8 +127,9 @@ describe('shown again once the data is loaded', () => {
   const faq = { text: 'FAQ', link: '/en/menu/faq', unique_key: '7' };
 
   it.each<[string, boolean, unknown, string[], string | null]>([
-    ['with a menu entry, logged in', true, faq, ['/home', '/home'], '/en/menu/faq'],
-    ['with an entry without a link', true, { text: 'x' }, ['/home', '/home'], ''],
+    // A notification's page replaces every route, as a menu entry's does.
+    ['with a menu entry, logged in', true, faq, ['/home'], '/en/menu/faq'],
+    ['with an entry without a link', true, { text: 'x' }, ['/home'], ''],
     ['without an argument, logged out', false, undefined, ['/onboarding', '/home'], null],
   ])('%s: opens home at once, no second load', async (_n, loggedIn, entry, stack, override) => {
     if (loggedIn) await logInOnTheWebsite();
@@ -150,7 +151,7 @@ describe('shown again once the data is loaded', () => {
         bottomNavIndex: 2,
         overrideUrl: override,
       });
-    expect(fetch).not.toHaveBeenCalledWith(true);
+    expect(fetch).not.toHaveBeenCalledWith(true, expect.anything());
     expect(push).not.toHaveBeenCalled();
   });
 });

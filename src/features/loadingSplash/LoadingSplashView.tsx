@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useTheme } from '@react-navigation/native'
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import type { Menu } from '../../core/models/AppDataModel';
@@ -33,8 +34,10 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
   };
 
   const _goHome = () => {
-    if (menu) lookup(HomeCubit).setOverrideUrl(menu.link);
-    _replaceSelf(routeNames.home);
+    // A notification's page is opened as a menu entry's is: on the only home screen left, so
+    // that back leaves the app from it instead of showing an older home with the same page.
+    if (menu) openPageInHome(lookup(HomeCubit), navigation, menu.link);
+    else _replaceSelf(routeNames.home);
   };
 
   // Start-up: straight home when the data is already loaded, otherwise load it (retrying while
@@ -48,8 +51,8 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
       return;
     }
     // The retries end with the splash, whether a load got through or not.
-    return lookup(LoadRetry).run(async () => {
-      await appData.fetch(true);
+    return lookup(LoadRetry).run(async (restart) => {
+      await appData.fetch(true, { restart });
       return appData.state.data.succeeded;
     });
   };

@@ -54,7 +54,8 @@ describe('login screen', () => {
     // The website logs the member in and redirects; its session cookie is in the shared store.
     cookieStore.seed(await panel.login());
     await view.visit(`${config.panelUrl}/en/`);
-    await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+    // Home with nothing beneath: back from it leaves the app, never shows the login page again.
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
     expect(states).toEqual(['true', 'false']);
     // The new home screen's own load ends with the token upload; the test ends after it.
     await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(1));
@@ -85,6 +86,6 @@ describe('login screen', () => {
 
     cookieStore.seed(await panel.login());
     await view.visit(view.initialUrl);
-    await eventually(() => expect(routeStack()).toEqual(['/login', '/home']));
+    await eventually(() => expect(routeStack()).toEqual(['/home']));
   });
 });

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView } from '../../shared/CustomWebView';
 import { getDeviceLanguage } from '../../core/deviceLanguage';
 import { LoginCubit, type LoginState } from './LoginCubit';
@@ -22,8 +23,9 @@ export function LoginView() {
     if (!state.data.succeeded) return;
     const model = state.data.result;
     if (!model || model.loggedOut()) return;
-    // A push: the login screen stays beneath the home screen.
-    navigation.dispatch(StackActions.push(routeNames.home));
+    // Home with nothing beneath, as from the splash: a login screen left under it would come
+    // back on the back key over the website's logged-in page, with no way home from there.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.home }] }));
   };
 
   return (
@@ -33,15 +35,17 @@ export function LoginView() {
       listener={_listener}
     >
       <SafeAreaView style={styles.page} testID="login-view">
-        <CustomWebView
-          link={loginPath}
-          onVisitedHistoryUpdated={(_controller, url) => {
-            // A failed check leaves the member on the page; the next visit checks again.
-            lookup(LoginCubit)
-              .handleLogin(url)
-              .catch(() => {});
-          }}
-        />
+        <AboveKeyboard>
+          <CustomWebView
+            link={loginPath}
+            onVisitedHistoryUpdated={(_controller, url) => {
+              // A failed check leaves the member on the page; the next visit checks again.
+              lookup(LoginCubit)
+                .handleLogin(url)
+                .catch(() => {});
+            }}
+          />
+        </AboveKeyboard>
       </SafeAreaView>
     </CubitListener>
   );

@@ -18,6 +18,8 @@ export class LogoutCubit extends Cubit<LogoutState> {
     private readonly repository: LogoutRepository,
     private readonly cookies: CookiesRepository,
     private readonly push: Pick<PushNotificationRepository, 'getToken'>,
+    /** Forgets what the app holds of the member (their panel data, the home selection). */
+    private readonly forgetMember: () => void = () => {},
   ) {
     super(new LogoutState());
   }
@@ -37,6 +39,8 @@ export class LogoutCubit extends Cubit<LogoutState> {
         }
       }
       await this.cookies.handleCookies();
+      // Before the success: the login screen that follows must find nothing of this member.
+      this.forgetMember();
       this.emit(new LogoutState({ logoutState: LogoutResult.success(undefined) }));
     } catch (error) {
       this.emit(

@@ -3,11 +3,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import type { Menu } from '../../core/models/AppDataModel';
+import { useLookupFunction } from '../../core/state/Cubit';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView } from '../../shared/CustomWebView';
 import { webViewAddress } from '../../shared/navigationPolicy';
 import { TavrixAppbar } from '../../shared/TavrixAppbar';
 import { colors } from '../../shared/theme';
 import { DrawerFrame } from '../../shared/widgets/AppDrawer';
+import { HomeCubit } from '../home/HomeCubit';
 
 /**
  * Where an entry's page is: its own address, or a path on the panel website. The path is joined
@@ -19,11 +22,15 @@ export function menuDetailsAddress(link: string): string {
 
 /** One entry's page under the app bar, with both menus. */
 export function MenuDetailsView({ menu }: { menu: Menu }) {
+  const lookup = useLookupFunction();
   return (
     <DrawerFrame>
       <SafeAreaView style={styles.page} testID="menu-details">
-        <TavrixAppbar />
-        <CustomWebView link={menuDetailsAddress(menu.link)} />
+        {/* Only the home screen's state changes; this screen stays. */}
+        <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
+        <AboveKeyboard>
+          <CustomWebView link={menuDetailsAddress(menu.link)} />
+        </AboveKeyboard>
       </SafeAreaView>
     </DrawerFrame>
   );

@@ -22,7 +22,6 @@ import {
 } from '../../../test/renderRoutes';
 import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit } from '../logout/LogoutCubit';
-import { logoutFallbackTexts } from './MenuView';
 
 // iOS, jest's platform, has no back key: the handlers are kept here and asked newest first, as
 // Android asks them (the navigator's own, which pops, was registered first).
@@ -200,10 +199,10 @@ describe('logging out from the menu', () => {
       'the fallback texts without panel texts',
       (doc: Record<string, any>) => delete doc.participant.logout_popup_text,
       {
-        title: logoutFallbackTexts.title,
-        body: logoutFallbackTexts.body,
-        cancel: logoutFallbackTexts.cancelLabel,
-        logout: logoutFallbackTexts.confirmLabel,
+        title: 'Log out',
+        body: 'Are you sure you want to logout?',
+        cancel: 'Cancel',
+        logout: 'Logout',
       },
     ],
   ])('asks first, with %s; cancel sends nothing', async (_name, edit, expected) => {
@@ -290,5 +289,22 @@ describe('the menu details screen', () => {
     await press(menu.payouts);
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/payouts');
+  });
+
+  it('its logo sends the home screen to slot 0 and stays itself', async () => {
+    await renderHome();
+    await act(async () => lookup(HomeCubit).setOverrideUrl('/en/menu/faq'));
+    await act(async () =>
+      navigatorKey.dispatch(
+        CommonActions.navigate('/menu_detail', {
+          argument: { text: 'FAQ', link: '/en/menu/faq', unique_key: '302' },
+        }),
+      ),
+    );
+    await eventually(() => expect(screen.getByTestId('menu-details')).toBeTruthy());
+    const details = within(screen.getByTestId('menu-details'));
+    await fireEvent.press(details.getByRole('button', { name: 'Home' }));
+    expect(lookup(HomeCubit).state.toJson()).toEqual({ bottomNavIndex: 0, overrideUrl: null });
+    expect(routeStack()).toEqual(['/home', '/menu_detail']);
   });
 });

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -10,12 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../../config';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
 import { appText } from '../../core/i18n';
 import { MenuType, type Menu } from '../../core/models/AppDataModel';
+import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction, useSelect, useWatch } from '../../core/state/Cubit';
 import { assets } from '../../gen/assets';
+import { LauncherPort } from '../../shared/launcherPort';
+import { decideNavigation, webViewAddress } from '../../shared/navigationPolicy';
 import { appTitle, colors } from '../../shared/theme';
 import { UserProfile } from '../../shared/UserProfile';
 import { useDrawers } from '../../shared/widgets/AppDrawer';
@@ -63,14 +68,27 @@ const lookOf = (type: MenuType) => (type === MenuType.hamburger ? looks.hamburge
 
 const selectModel = (state: AppDataState) => (state.data.succeeded ? state.data.result : null);
 
+/** The profile menu shows the balance: data older than this is reloaded as the menu opens. */
+export const PROFILE_DATA_MAX_AGE_MS = 30_000;
+
 /** One side menu: its header, the panel's entries for it and a banner. */
 export function MenuView({ type }: { type: MenuType }) {
+  const lookup = useLookupFunction();
   const model = useSelect(AppDataCubit, selectModel);
   const navigation = useNavigation();
   const drawers = useDrawers();
   const { width } = useWindowDimensions();
   const look = lookOf(type);
   const entries = model?.navigationMenu(type) ?? [];
+
+  // Built anew for every opening; a quiet reload, so equal data changes nothing on screen.
+  useEffect(() => {
+    if (type !== MenuType.profile) return;
+    lookup(AppDataCubit)
+      .refreshIfOlderThan(PROFILE_DATA_MAX_AGE_MS)
+      .catch(() => {});
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Only a menu that is open finishes a logout: one the member has closed leaves them where
   // they are.
@@ -146,6 +164,7 @@ function _MenuTile({ text, onTap, type }: { text: string; onTap: () => void; typ
 function useMenuTap() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
+  const drawers = useDrawers();
 
   const _logout = () => {
     const state = lookup(AppDataCubit).state;
@@ -165,6 +184,26 @@ function useMenuTap() {
     });
   };
 
+  // Judged as the web view would judge it: a page that could not load in the app must not take
+  // the member's screen away for an empty one.
+  const _openLink = (link: string) => {
+    const address = webViewAddress(link, config.panelUrl);
+    switch (decideNavigation(address, true, config.externalHostPatterns)) {
+      case 'allow':
+        openPageInHome(lookup(HomeCubit), navigation, link);
+        return;
+      case 'outside':
+        // The member comes back from the outside app to the page they left.
+        drawers.closeDrawer();
+        void lookup(LauncherPort)
+          .openOutside(address)
+          .catch(() => {});
+        return;
+      case 'cancel':
+        return;
+    }
+  };
+
   return (entry: Menu) => {
     switch (entry.uniqueKey) {
       case specialKeys.logout:
@@ -181,8 +220,7 @@ function useMenuTap() {
           .catch(() => {});
         return;
       default:
-        lookup(HomeCubit).setOverrideUrl(entry.link);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeNames.home }] }));
+        _openLink(entry.link);
     }
   };
 }

@@ -7,6 +7,7 @@ import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit'
 import { appText } from '../../core/i18n';
 import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
+import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
 import { ConsentManagerNavAction } from './ConsentManagerNavAction';
 
@@ -90,11 +91,13 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="consent-manager">
-      <CustomWebView
-        link={consentUrl}
-        javaScript={consentScript}
-        javaScriptHandler={_javaScriptHandler}
-      />
+      <AboveKeyboard>
+        <CustomWebView
+          link={consentUrl}
+          javaScript={consentScript}
+          javaScriptHandler={_javaScriptHandler}
+        />
+      </AboveKeyboard>
     </View>
   );
 }

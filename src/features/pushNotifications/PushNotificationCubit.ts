@@ -32,7 +32,8 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
   followTokenRefresh(appData: Cubit<AppDataState>): () => void {
     let member = loadedMember(appData.state);
     const stopWatching = appData.subscribe((state) => {
-      member = loadedMember(state) ?? member;
+      // Emptied data is a logout: a refreshed token must not go to the member who left.
+      member = state.data.kind === 'empty' ? null : (loadedMember(state) ?? member);
     });
     const stopListening = this.repository.onTokenRefresh((token) => {
       if (!member) return;

@@ -6,4 +6,8 @@ export const launcher: Launcher = {
     globalThis.window?.open(url, '_blank', 'noopener');
     return true;
   },
+  // A browser starts no apps: the link's fallback address is all there is.
+  async openIntent() {
+    return false;
+  },
 };

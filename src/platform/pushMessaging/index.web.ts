@@ -84,13 +84,23 @@ function launchingMessage(): Promise<PushMessage | null> {
   return launching;
 }
 
+// The preview's other adapters hear their own kinds of event on the same stream.
+const otherEvents = new Map<string, Set<(data: string) => void>>();
+let stream: EventSource | null = null;
+
+function listenOnStream(type: string): void {
+  stream?.addEventListener(type, (event) => {
+    for (const listener of otherEvents.get(type) ?? []) listener((event as MessageEvent).data);
+  });
+}
+
 let connected = false;
 function connect(): void {
   if (connected || typeof EventSource === 'undefined') return;
   connected = true;
   // The stream opens once the queue is taken, so that queued messages are not taken for live ones.
   void launchingMessage().then(() => {
-    const stream = new EventSource(`${config.panelUrl}/__dev/events`);
+    stream = new EventSource(`${config.panelUrl}/__dev/events`);
     stream.addEventListener('push', (event) => {
       try {
         dispatch(JSON.parse((event as MessageEvent<string>).data) as PanelPush);
@@ -99,7 +109,21 @@ function connect(): void {
       }
     });
     stream.addEventListener('token-refresh', refreshToken);
+    for (const type of otherEvents.keys()) listenOnStream(type);
   });
+}
+
+/** Events of another kind on the panel's stream (their data text); returns the unsubscribe. */
+export function onPanelEvent(type: string, listener: (data: string) => void): () => void {
+  let listeners = otherEvents.get(type);
+  if (!listeners) {
+    listeners = new Set();
+    otherEvents.set(type, listeners);
+    listenOnStream(type);
+  }
+  listeners.add(listener);
+  connect();
+  return () => listeners.delete(listener);
 }
 
 export const pushMessaging: PushMessaging = {

@@ -2,7 +2,12 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { bridgeScript, bridgeToken, parseBridgeMessage } from './bridgeScript';
-import type { PlatformWebViewProps, WebViewController } from './types';
+import type {
+  LoadFailure,
+  LoadFailureKind,
+  PlatformWebViewProps,
+  WebViewController,
+} from './types';
 
 // Android adapter. Event orders it relies on (react-native-webview 13.16.1 with our patch):
 // - a real page start is the load-start event that carries `isPageStart` (sent from
@@ -10,11 +15,34 @@ import type { PlatformWebViewProps, WebViewController } from './types';
 //   which also fires for pushState, replaceState and hash changes, so it only updates history;
 // - the after-load script of the library and our own run in the main frame only, after
 //   onPageStarted's before-content script, which the library calls unreliable;
-// - a failed load reports a finish, then an error (RNCWebViewClient.onReceivedError).
+// - a failed main-frame load reports a finish (marked `isLoadFailure` by the patch), then an
+//   error (RNCWebViewClient.onReceivedError, which the platform calls for the main frame only);
+//   a sub-frame's failure comes as a sub-resource error or not at all;
+// - an HTTP error status of the main document comes as its own event when the answer arrives,
+//   ahead of the page's start and finish (RNCWebViewClient.onReceivedHttpError);
+// - a lost renderer comes as one event for each view it served (onRenderProcessGone);
+// - what the navigation rules decide needs no JavaScript: an address for an outside app comes as
+//   a request marked `nativeDecision: "outside"` after the view has already cancelled it.
 
 const POST = 'window.ReactNativeWebView.postMessage';
 
 type StartEvent = { nativeEvent: { url?: string | null; isPageStart?: boolean } };
+type FinishEvent = { nativeEvent: { url?: string | null; isLoadFailure?: boolean } };
+type ErrorEvent = {
+  nativeEvent: { url?: string | null; code?: number; description?: string };
+  preventDefault(): void;
+};
+type HttpErrorEvent = { nativeEvent: { url?: string | null; statusCode?: number } };
+
+// android.webkit.WebViewClient's ERROR_* codes; a certificate error comes with the code of its
+// SslError and a description that says so.
+function failureKind(code: number | undefined, description: string | undefined): LoadFailureKind {
+  if (code === -11 || description?.startsWith('SSL error')) return 'tls';
+  if (code === -2) return 'dns';
+  if (code === -8) return 'timeout';
+  if (code === -1 || code === -5 || code === -6 || code === -7 || code === -15) return 'connection';
+  return 'other';
+}
 
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -49,6 +77,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const created = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => created(), []);
+  // A server error of the main document, until that document's finish reports it.
+  const httpFailure = useRef<LoadFailure | null>(null);
+  // The rules travel as one prop the library does not know of (our patch reads it).
+  const nativeRules = useMemo(
+    () => ({ navigationRules: JSON.stringify(props.rules) }),
+    [props.rules],
+  );
 
   return (
     <WebView
@@ -57,21 +92,58 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       style={props.style}
       originWhitelist={['*']}
       setSupportMultipleWindows
+      downloadingMessage={props.downloadNotices?.started}
+      lackPermissionToDownloadMessage={props.downloadNotices?.refused}
       injectedJavaScriptBeforeContentLoaded={bridge}
+      {...nativeRules}
       onLoadStart={(e: StartEvent) => {
         const url = e.nativeEvent.url ?? null;
-        if (e.nativeEvent.isPageStart === true) props.onLoadStart(controller, url);
+        if (e.nativeEvent.isPageStart === true) {
+          if (httpFailure.current && httpFailure.current.url !== url) httpFailure.current = null;
+          props.onLoadStart(controller, url);
+        }
         // The visited-history callback carries no reload flag.
         else props.onVisitedHistory(controller, url, null);
       }}
-      onLoadEnd={(e) => props.onLoadStop(controller, e.nativeEvent.url ?? null)}
+      onLoad={(e: FinishEvent) => {
+        // A failed load's finish: its error event follows with the reason.
+        if (e.nativeEvent.isLoadFailure === true) return;
+        const url = e.nativeEvent.url ?? null;
+        const failed = httpFailure.current;
+        httpFailure.current = null;
+        if (failed && failed.url === url) props.onLoadFailed(controller, failed);
+        else props.onLoadStop(controller, url);
+      }}
+      onHttpError={(e: HttpErrorEvent) => {
+        const status = e.nativeEvent.statusCode ?? 0;
+        if (status >= 500) {
+          httpFailure.current = { url: e.nativeEvent.url ?? null, kind: 'http', status };
+        }
+      }}
       onLoadProgress={(e) => props.onProgress(controller, Math.round(e.nativeEvent.progress * 100))}
-      // The platform web view shows its own error page; the library's error layer would cover it.
-      onError={(e) => e.preventDefault()}
+      onError={(e: ErrorEvent) => {
+        // The app lays its own error view over the page; the library's error layer would
+        // replace the whole view.
+        e.preventDefault();
+        const { url, code, description } = e.nativeEvent;
+        props.onLoadFailed(controller, { url: url ?? null, kind: failureKind(code, description) });
+      }}
+      onRenderProcessGone={() => props.onRenderGone(controller)}
       onShouldStartLoadWithRequest={(request) => {
+        const { nativeDecision } = request as { nativeDecision?: string };
+        if (nativeDecision === 'outside') {
+          // Already cancelled by the view itself: only the outside app is left to open.
+          props.onOutside(controller, request.url);
+          return false;
+        }
         // Unpatched builds leave the flag out; a missing flag counts as the main frame.
         const isMainFrame = request.isTopFrame !== false;
-        const allowed = props.shouldLoad(controller, { url: request.url, isMainFrame });
+        const allowed = props.shouldLoad(controller, {
+          url: request.url,
+          isMainFrame,
+          // On the blocking path the view loads the address anyway once it stops waiting.
+          answerMayBeLate: Boolean(request.lockIdentifier),
+        });
         // Without a lock the library has already stopped the navigation and loads an allowed
         // address into the main frame itself: a sub-frame's address must not become the page.
         return allowed && (isMainFrame || Boolean(request.lockIdentifier));

@@ -1,7 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { BRIDGE_OBJECT, type PlatformWebViewProps, type WebViewController } from './types';
+import {
+  BRIDGE_OBJECT,
+  type LoadFailure,
+  type PlatformWebViewProps,
+  type WebViewController,
+} from './types';
 
 // Preview adapter: an iframe on the local panel's origin. Being same-origin, the adapter reaches
 // into each loaded document to report its loads, hook its navigations and expose the bridge.
@@ -32,17 +37,50 @@ function absolute(url: string, base: string): string | null {
 
 const noop = () => {};
 
+function sameOriginAsApp(url: string | null, appOrigin: string): boolean {
+  if (url === null) return false;
+  try {
+    return new URL(url).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How a loaded frame's page request went, as a device reports it: a page of the app's origin
+ * that can no longer be reached ended on the browser's error page (connection closed, refused,
+ * no answer); a reachable one failed when its document came with a server error.
+ */
+function pageFailure(
+  win: FrameWindow | null,
+  requested: string | null,
+  appOrigin: string,
+): LoadFailure | null {
+  if (win === null) {
+    return sameOriginAsApp(requested, appOrigin) ? { url: requested, kind: 'connection' } : null;
+  }
+  const [entry] = win.performance?.getEntriesByType?.('navigation') ?? [];
+  const status = (entry as { responseStatus?: number } | undefined)?.responseStatus;
+  return typeof status === 'number' && status >= 500
+    ? { url: win.location.href, kind: 'http', status }
+    : null;
+}
+
 // What a detached frame reports to: nothing, and it goes nowhere (a removed iframe still sends
 // its page's last events while it is torn down).
 const DETACHED: PlatformWebViewProps = {
   initialUrl: 'about:blank',
   handlerName: null,
+  rules: { outsideHostPatterns: [], panelHosts: [] },
   onCreated: noop,
   onLoadStart: noop,
   onLoadStop: noop,
+  onLoadFailed: noop,
   onProgress: noop,
   onVisitedHistory: noop,
   shouldLoad: () => false,
+  onOutside: noop,
+  onRenderGone: noop,
   onHandlerCall: noop,
 };
 
@@ -72,6 +110,9 @@ function attachFrame(
   let props = current;
   let frame = newFrame(container);
   let incoming: HTMLIFrameElement | null = null;
+  const appOrigin = container.ownerDocument.defaultView?.location.origin ?? '';
+  // The last page address the frame was sent to: what failed when the frame ends out of reach.
+  let requested: string | null = initialUrl;
   const controller: WebViewController = {
     evaluateJavascript(source) {
       const win = sameOriginWindow(frame);
@@ -83,6 +124,7 @@ function attachFrame(
       script.remove();
     },
     loadUrl(url) {
+      requested = url;
       const win = sameOriginWindow(frame);
       if (win) {
         win.location.replace(url);
@@ -112,6 +154,13 @@ function attachFrame(
 
   const hookDocument = (win: FrameWindow) => {
     const doc = win.document;
+    // Where the page itself goes (a script's location change): what failed if it ends out of
+    // reach.
+    const navigation = (win as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const destination = (event as Event & { destination?: { url?: string } }).destination;
+      if (destination?.url) requested = destination.url;
+    });
     win[BRIDGE_OBJECT] = {
       callHandler: (name: unknown, ...args: unknown[]) => callHandler(win, name, args),
     };
@@ -140,6 +189,7 @@ function attachFrame(
         const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
         const url = absolute(action, doc.baseURI);
         if (!url) return;
+        requested = url;
         if (!allowed(url)) {
           event.preventDefault();
           return;
@@ -216,12 +266,15 @@ function attachFrame(
     }
     const win = loadedWin;
     const url = win ? win.location.href : null;
+    const failure = pageFailure(win, requested, appOrigin);
+    if (url !== null) requested = url;
     // Hooks first: the script run after the load may already call the bridge.
     if (win) hookDocument(win);
     const now = props();
-    now.onVisitedHistory(controller, url, null);
+    now.onVisitedHistory(controller, url ?? failure?.url ?? null, null);
     now.onProgress(controller, 100);
-    now.onLoadStop(controller, url);
+    if (failure) now.onLoadFailed(controller, failure);
+    else now.onLoadStop(controller, url);
   };
 
   frame.addEventListener('load', onLoad);

@@ -14,6 +14,31 @@ export interface NavigationRequest {
   url: string;
   /** False only when the platform reports a sub-frame navigation. */
   isMainFrame: boolean;
+  /**
+   * The platform stops waiting for the answer after a while and loads the address anyway, so
+   * the answer may come after the page has loaded: it must not open anything outside then.
+   */
+  answerMayBeLate?: boolean;
+}
+
+/** Why the main frame's page did not load. */
+export type LoadFailureKind = 'connection' | 'dns' | 'timeout' | 'tls' | 'http' | 'other';
+
+export interface LoadFailure {
+  /** The address that failed, when the platform names it. */
+  url: string | null;
+  kind: LoadFailureKind;
+  /** The document's HTTP status, for `http`. */
+  status?: number;
+}
+
+/**
+ * What the platform decides by itself, without waiting for JavaScript: addresses that are not
+ * web pages, listed outside hosts in the main frame, and the panel's own hosts.
+ */
+export interface NavigationRules {
+  outsideHostPatterns: readonly string[];
+  panelHosts: readonly string[];
 }
 
 export interface PlatformWebViewProps {
@@ -21,10 +46,14 @@ export interface PlatformWebViewProps {
   initialUrl: string;
   /** Registers the page-callable handler under this name; null registers none. */
   handlerName: string | null;
+  rules: NavigationRules;
   style?: StyleProp<ViewStyle>;
   onCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
+  /** The main frame's page has loaded. A failed load ends with `onLoadFailed` instead. */
   onLoadStop(controller: WebViewController, url: string | null): void;
+  /** The main frame's page failed to load; never for a sub-frame or a sub-resource. */
+  onLoadFailed(controller: WebViewController, failure: LoadFailure): void;
   onProgress(controller: WebViewController, percent: number): void;
   onVisitedHistory(
     controller: WebViewController,
@@ -33,6 +62,15 @@ export interface PlatformWebViewProps {
   ): void;
   /** Synchronous answer: true lets the view load the request itself. */
   shouldLoad(controller: WebViewController, request: NavigationRequest): boolean;
+  /** The platform's rules cancelled a navigation whose address belongs to an outside app. */
+  onOutside(controller: WebViewController, url: string): void;
+  /**
+   * The page's renderer is gone (the system reclaimed it, or it crashed): this view can show
+   * nothing more and must be made anew.
+   */
+  onRenderGone(controller: WebViewController): void;
   /** A page called the handler; `pageUrl` is the address of the page that called. */
   onHandlerCall(args: unknown[], pageUrl: string | null): void;
+  /** What the system says of a page's download: started, or refused the storage permission. */
+  downloadNotices?: { started: string; refused: string };
 }

@@ -144,16 +144,39 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     return true;
   }, open !== null);
 
+  // Which drawer the member is swiping. A drawer reports each opening and closing late (the
+  // platform drawer's events cross from the UI thread), also those it was told to make: a report that comes after a newer command (a second tap within
+  // the slide) would reopen or reclose the drawer, and each answer would echo back again. So
+  // only a swipe, which the member makes on the drawer itself, changes the wish from there.
+  const swiping = useRef<MenuType | null>(null);
+  const reported = useCallback(
+    (type: MenuType, opened: boolean) => {
+      if (swiping.current !== type) return;
+      if (opened) openDrawer(type);
+      else setState((s) => transitions.close(s, type));
+    },
+    [openDrawer],
+  );
+  const swiped = useCallback((type: MenuType, started: boolean) => {
+    if (started) {
+      swiping.current = type;
+      setState((s) => transitions.swipeStarted(s, type));
+    } else if (swiping.current === type) {
+      swiping.current = null;
+    }
+  }, []);
+
   const side = (type: MenuType, position: 'left' | 'right', content: ReactNode) => (
     <SideDrawer
       open={open === type}
       position={position}
       backgroundColor={type === MenuType.hamburger ? colors.white : colors.blue}
       overlayLabel={appText('drawer.overlay')}
-      onOpen={() => openDrawer(type)}
-      onClose={() => setState((s) => transitions.close(s, type))}
-      onGestureStart={() => setState((s) => transitions.swipeStarted(s, type))}
-      onGestureEnd={() => {}}
+      onOpen={() => reported(type, true)}
+      onClose={() => reported(type, false)}
+      onGestureStart={() => swiped(type, true)}
+      // Both drawers report a swipe's outcome before its end.
+      onGestureEnd={() => swiped(type, false)}
       onClosed={() => setState((s) => transitions.settled(s, type))}
       renderContent={() => {
         const shown = sideOf(state, type);
@@ -168,20 +191,48 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
 
   return (
     <DrawersContext.Provider value={drawers}>
-      {side(
-        MenuType.hamburger,
-        'left',
-        side(
-          MenuType.profile,
-          'right',
-          // The library hides the covered page from screen readers only; in a browser its
-          // controls would still take the keyboard's focus behind the full-width menu.
-          <View style={styles.page} {...webOnly({ inert: open !== null })}>
-            {children}
-          </View>,
-        ),
-      )}
+      <UnscrolledFrame>
+        {side(
+          MenuType.hamburger,
+          'left',
+          side(
+            MenuType.profile,
+            'right',
+            // The library hides the covered page from screen readers only; in a browser its
+            // controls would still take the keyboard's focus behind the full-width menu.
+            <View style={styles.page} {...webOnly({ inert: open !== null })}>
+              {children}
+            </View>,
+          ),
+        )}
+      </UnscrolledFrame>
     </DrawersContext.Provider>
+  );
+}
+
+/**
+ * Clips the drawers that wait beside the screen; unclipped, a mobile browser widens its page to
+ * show them, and everything placed against the window (the dialog, the notification tray)
+ * moves. A browser still scrolls a clipping box to bring a focused element into view: a tap or
+ * a focus on a menu that is still sliding in would leave the whole page shifted over the empty
+ * drawer once it has gone. Nothing in the frame is meant to scroll it, so it is put back at once.
+ */
+function UnscrolledFrame({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = ref.current as unknown as HTMLElement | null;
+    if (!frame) return;
+    const putBack = () => {
+      if (frame.scrollLeft !== 0 || frame.scrollTop !== 0) frame.scrollTo(0, 0);
+    };
+    frame.addEventListener('scroll', putBack);
+    return () => frame.removeEventListener('scroll', putBack);
+  }, []);
+  return (
+    <View ref={ref} style={styles.frame}>
+      {children}
+    </View>
   );
 }
 
@@ -195,11 +246,13 @@ export function AppDrawer({ type }: { type: MenuType }) {
     // comes back to where it was once the menu has gone (unless it moved on, or that is gone).
     const menu = ref.current as unknown as HTMLElement | null;
     const before = document.activeElement;
-    menu?.focus();
+    menu?.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || menu?.contains(now) === true;
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+      if (lost && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+      }
     };
   }, []);
   return (
@@ -218,9 +271,6 @@ export function AppDrawer({ type }: { type: MenuType }) {
 }
 
 const styles = StyleSheet.create({
-  // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
-  // it, and everything placed against the window (the dialog, the notification tray) moves.
-  frame: { overflow: 'hidden' },
-  drawer: { width: '100%' },
+  frame: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { act as reactAct, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { drawerLayout } from '../../../test/fakes/drawerLayoutAndroid';
+import { drawerLayout, drawerLayouts } from '../../../test/fakes/drawerLayoutAndroid';
 import { MenuType } from '../../core/models/AppDataModel';
 import { DrawerFrame, MenuContentProvider, useDrawers, type Drawers } from './AppDrawer';
 
@@ -64,7 +64,7 @@ it.each([
   ['is let go halfway: the menu built for it goes', false],
 ])('a swipe on the right that %s', async (_name, toOpen) => {
   await renderFrame();
-  await act(() => drawerLayout('right').swipe(toOpen));
+  await act(() => drawerLayouts.swipe('right', toOpen));
   expect(drawers().isOpen(MenuType.profile)).toBe(toOpen);
   expect(menuBuilt(MenuType.profile)).toBe(toOpen);
   expect(menuBuilt(MenuType.hamburger)).toBe(false);

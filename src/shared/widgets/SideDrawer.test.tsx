@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { act as reactAct, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { drawerLayout } from '../../../test/fakes/drawerLayoutAndroid';
+import { drawerLayout, drawerLayouts } from '../../../test/fakes/drawerLayoutAndroid';
 import { SideDrawer } from './SideDrawer';
 
 // The Android drawer over the stand-in that replays the native reports (test/fakes). What the
@@ -71,7 +71,7 @@ it.each([
   ],
 ])('%s is heard in the native order', async (_name, swipes, expected) => {
   await render(<Frame />);
-  for (const toOpen of swipes) await act(() => drawerLayout('right').swipe(toOpen));
+  for (const toOpen of swipes) await act(() => drawerLayouts.swipe('right', toOpen));
   expect(heard).toEqual(expected);
   // The drawer's own report is the state: no command goes back to it.
   expect(drawerLayout('right').reports.filter((r) => r === 'Settling')).toHaveLength(swipes.length);

@@ -43,8 +43,7 @@ export function SideDrawer({
 }
 
 const styles = StyleSheet.create({
-  // A closed drawer waits beside the screen; unclipped, a mobile browser widens its page to show
-  // it, and everything placed against the window (the dialog, the notification tray) moves.
-  frame: { overflow: 'hidden' },
+  // The page frame around both drawers clips the one waiting beside the screen.
+  frame: { flex: 1 },
   drawer: { width: '100%' },
 });

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../app/navigatorKey';
 import { routeNames } from '../../core/navigation/routeNames';
 import { renderRoutes } from '../../../test/renderRoutes';
 import { backPresses } from '../backPress';
-import { showAppDialog, type AppDialogOptions } from './appDialog';
+import { DOUBLE_TAP_TIMEOUT_MS, showAppDialog, type AppDialogOptions } from './appDialog';
 
 function options(overrides: Partial<AppDialogOptions> = {}): AppDialogOptions {
   return {
@@ -30,9 +30,13 @@ async function open(overrides: Partial<AppDialogOptions> = {}) {
   return { given, state };
 }
 
+const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
+
 beforeEach(async () => {
   await renderRoutes(routeNames.login);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('showAppDialog', () => {
   it('shows the title, the body and the two buttons in order, named for screen readers', async () => {
@@ -47,8 +51,12 @@ describe('showAppDialog', () => {
     ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Stay' }))],
     [
       'a tap outside',
-      () =>
-        fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true })),
+      () => {
+        // Past the double-tap window of the tap that opened it.
+        const later = Date.now() + DOUBLE_TAP_TIMEOUT_MS;
+        jest.spyOn(Date, 'now').mockReturnValue(later);
+        fireEvent.press(barrier());
+      },
     ],
     // The back key reaches a shown modal as its request to close: react-native's
     // ReactModalHostView.kt:313 (KEYCODE_BACK → onRequestClose), before any BackHandler.

@@ -21,7 +21,14 @@ interface OpenDialog {
   id: number;
   options: AppDialogOptions;
   close: () => void;
+  openedAt: number;
 }
+
+/**
+ * A tap this soon after the one that opened the dialog is that tap's second half (Android's
+ * double-tap time-out): it lands on the scrim only because the dialog came up under it.
+ */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 // The dialogs that are open, oldest first; the host shows the newest one.
 let open: readonly OpenDialog[] = [];
@@ -52,7 +59,7 @@ export function showAppDialog(options: AppDialogOptions): Promise<void> {
       publish(open.filter((d) => d.id !== id));
       resolve();
     };
-    publish([...open, { id, options, close }]);
+    publish([...open, { id, options, close, openedAt: Date.now() }]);
   });
 }
 
@@ -103,6 +110,11 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   const { options, close } = top;
   // The panel may leave its texts empty; a screen reader still needs a name for each part.
   const name = options.title.trim() || appText('dialog.name');
+  // The second tap of a double tap on what opened the dialog (the rocket) lands on the scrim
+  // around it: it must not close the dialog at once.
+  const onBarrier = () => {
+    if (Date.now() - top.openedAt >= DOUBLE_TAP_TIMEOUT_MS) close();
+  };
   return (
     // Android hands the back key to the modal window first (its onRequestClose); the web build
     // calls it on Escape. Both close like cancel. The scrim reaches under the system bars, as the
@@ -120,7 +132,7 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={close}
+          onPress={onBarrier}
           accessible={false}
           testID="app-dialog-barrier"
         />

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER, SECOND_MEMBER } from '../local-panel/state';
+import { texts } from '../local-panel/texts';
+import { expect, launched, pageIn, shot, startLoggedIn, test, type TestPanel } from './fixtures';
+
+const t = texts('en');
+
+/** A new member's way to the login page: the slides, then the consent page. */
+async function toLoginAsNewMember(page: Page, panel: TestPanel) {
+  await page.goto(panel.appUrl);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
+  const login = pageIn(page, 'login-view');
+  await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
+  return login;
+}
+
+async function logInOnThePage(page: Page, member: { email: string; password: string }) {
+  const login = pageIn(page, 'login-view');
+  await login.getByLabel(t.login.email).fill(member.email);
+  await login.getByLabel(t.login.password).fill(member.password);
+  await login.getByRole('button', { name: t.login.submit }).click();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+/** Waits for `count` frames of the page to be drawn. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+
+/** Left edges of the home screen and of the menu (absent: 0), read at one moment. */
+const leftEdges = (page: Page, menu: string) =>
+  page.evaluate((menuId) => {
+    const edge = (id: string) =>
+      Math.round(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? 0) +
+      0;
+    return { home: edge('home-view'), menu: edge(menuId) };
+  }, menu);
+
+test('back from a home reached by login leaves the app, never showing the login page', async ({
+  page,
+  panel,
+}) => {
+  // A page before the app in the tab, for back to leave to.
+  await page.goto(`${panel.url}/en/menu/faq`);
+  await toLoginAsNewMember(page, panel);
+  await logInOnThePage(page, DEMO_MEMBER);
+  await expect(page.getByTestId('login-view')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(`${panel.url}/en/menu/faq`);
+});
+
+test('a double tap on the avatar or the menu button ends with the menu open or closed', async ({
+  page,
+  panel,
+}, testInfo) => {
+  await startLoggedIn(page, panel);
+  for (const [button, menu] of [
+    ['Profile', 'menu:profile'],
+    ['Menu', 'menu:hamburger'],
+  ] as const) {
+    const box = (await page.getByRole('button', { name: button }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // From a machine's double click to a slow human's, in drawn frames (about 16 ms each).
+    for (const gap of [0, 2, 5, 9, 14]) {
+      await page.mouse.click(x, y);
+      await frames(page, gap);
+      await page.mouse.click(x, y);
+      // At rest: the menu fully in or gone, and the page where it belongs, not shifted over the
+      // drawer's empty background.
+      await expect.poll(() => leftEdges(page, menu)).toEqual({ home: 0, menu: 0 });
+      if ((await page.getByTestId(menu).count()) > 0) {
+        await page.getByTestId(menu).getByRole('button', { name: 'Close' }).click();
+        await expect(page.getByTestId(menu)).toHaveCount(0);
+      }
+      await expect.poll(() => leftEdges(page, menu)).toEqual({ home: 0, menu: 0 });
+    }
+  }
+  await shot(page, testInfo, 'after-double-taps');
+});
+
+test('the Facebook entry leaves the member on the page of the panel they had', async ({
+  page,
+  panel,
+}, testInfo) => {
+  await startLoggedIn(page, panel);
+  const home = pageIn(page, 'home-view');
+  await expect(home.locator('body')).toContainText(t.tabs.dashboard);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('menu:hamburger').getByRole('button', { name: t.menu.facebook }).click();
+
+  await expect
+    .poll(async () => (await launched(page)).map((l) => l.url))
+    .toEqual(['https://www.facebook.com/tavrix']);
+  await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
+  await expect(page.getByTestId('web-view-not-loaded')).toHaveCount(0);
+  await expect(home.locator('body')).toContainText(t.tabs.dashboard);
+  await expect(page.getByTestId('bar-icon:home:tinted')).toHaveCount(1);
+  await shot(page, testInfo, 'after-facebook-entry');
+});
+
+test("after a logout the second member logs in and never sees the first member's nickname", async ({
+  page,
+  panel,
+}, testInfo) => {
+  await startLoggedIn(page, panel);
+  const profile = page.getByTestId('menu:profile');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(profile.getByText(DEMO_MEMBER.nickname)).toBeVisible();
+  await profile.getByRole('button', { name: t.menu.logout }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: t.logoutPopup.logout }).click();
+  await expect(
+    pageIn(page, 'login-view').getByRole('heading', { name: t.login.title }),
+  ).toBeVisible();
+
+  // From here on, any sight of the first member's nickname in the app's own screens is noted.
+  await page.evaluate((nickname) => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    const look = () => {
+      if (document.body.innerText.includes(nickname)) seen.push(nickname);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, DEMO_MEMBER.nickname);
+
+  await logInOnThePage(page, SECOND_MEMBER);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(profile.getByText(SECOND_MEMBER.nickname)).toBeVisible();
+  await expect(profile.getByText('4,80 €')).toBeVisible();
+  await shot(page, testInfo, 'second-member-profile');
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);
+});

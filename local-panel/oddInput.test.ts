@@ -1,0 +1,62 @@
+import { CALL_LOG_LIMIT, PanelState, type RecordedCall } from './state';
+import { setUpTestPanel } from './testPanel';
+
+const panel = setUpTestPanel();
+
+describe('names that are members of every object', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'are no image and no menu page: %s',
+    async (name) => {
+      expect((await panel.get(`/static/${name}`)).status).toBe(404);
+      const page = await panel.get(`/en/menu/${name}`);
+      expect(page.status).toBe(404);
+      expect(await page.text()).not.toBe('');
+    },
+  );
+});
+
+describe('the app-data redirect rule', () => {
+  const setRule = (body: unknown) => panel.send('POST', '/__dev/device/app-data-redirect', body);
+
+  it.each<[string, unknown]>([
+    ['a location with CR/LF', { location: '/device/collect\r\nSet-Cookie: x=1' }],
+    ['a location with LF', { location: '/device/collect\nx' }],
+    ['a fractional times', { location: '/device/collect', times: 1.5 }],
+    ['a times of 0', { location: '/device/collect', times: 0 }],
+    ['a times below -1', { location: '/device/collect', times: -2 }],
+    ['a times that is text', { location: '/device/collect', times: '2' }],
+  ])('refuses %s, and the app data stays unredirected', async (_name, body) => {
+    expect((await setRule(body)).status).toBe(400);
+    expect((await panel.get('/?ID=432')).status).toBe(200);
+  });
+});
+
+describe('the call log', () => {
+  const call = (n: number): RecordedCall => ({
+    server: 'website',
+    method: 'GET',
+    path: `/${n}`,
+    query: {},
+    body: null,
+    headers: { cookie: null, 'content-type': null },
+  });
+
+  it('keeps the latest calls up to its limit, and counts what it dropped until reset', () => {
+    const state = new PanelState();
+    for (let n = 1; n <= CALL_LOG_LIMIT + 3; n++) state.recordCall(call(n));
+    expect(state.calls).toHaveLength(CALL_LOG_LIMIT);
+    expect(state.calls[0]!.path).toBe('/4');
+    expect(state.calls.at(-1)!.path).toBe(`/${CALL_LOG_LIMIT + 3}`);
+    expect(state.droppedCalls).toBe(3);
+    state.reset();
+    expect(state.droppedCalls).toBe(0);
+  });
+
+  it('says its limit and what it dropped beside the array of calls', async () => {
+    await panel.get('/en/');
+    const calls = await panel.get('/__dev/calls');
+    expect(calls.headers.get('x-call-log-limit')).toBe(String(CALL_LOG_LIMIT));
+    expect(calls.headers.get('x-call-log-dropped')).toBe('0');
+    expect(await calls.json()).toEqual([expect.objectContaining({ path: '/en/' })]);
+  });
+});

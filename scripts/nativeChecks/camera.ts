@@ -1,0 +1,25 @@
+import { IMAGE_CAPTURE } from '../../plugins/pageFilesManifest';
+import { permissions, type NativeProject } from './project';
+
+const CAMERA = 'android.permission.CAMERA';
+
+// Picture questions in surveys use `<input type="file" capture>`: the web view library starts the
+// system's camera intent, which from Android 11 on resolves only when the manifest's <queries>
+// name it. The app must not ask for the camera permission itself: once declared and not granted,
+// the library leaves the camera out and the system refuses the intent
+// (RNCWebViewModuleImpl.needsCameraPermission).
+export default function checkCamera(project: NativeProject): string[] {
+  const problems: string[] = [];
+  const intents = [...project.manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(
+    ([, queries]) => [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, i]) => i),
+  );
+  const action = new RegExp(`<action\\b[^>]*android:name="${IMAGE_CAPTURE.replace(/\./g, '\\.')}"`);
+  if (!intents.some((intent) => action.test(intent)))
+    problems.push(`no <queries> intent for ${IMAGE_CAPTURE}: pages find no camera app`);
+  const asked = [...project.manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([entry]) => entry)
+    .filter((entry) => !/tools:node="remove"/.test(entry))
+    .flatMap((entry) => permissions(entry));
+  if (asked.includes(CAMERA)) problems.push(`the app asks for ${CAMERA}, which hides the camera`);
+  return problems;
+}

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { localPanelForTests } from '../../test/panel';
+import { StartupGate } from './main';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
+
+const panel = localPanelForTests();
+
+it("keeps the launch window up until the app's first screen is there", async () => {
+  // Every load fails, so the splash screen stays to be seen.
+  await panel.fault({ path: '/', status: 503, times: -1 });
+  let ready!: () => void;
+  await render(<StartupGate ready={new Promise<void>((resolve) => (ready = resolve))} />);
+  expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+  ready();
+  expect(await screen.findByTestId('loading-splash')).toBeTruthy();
+  expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+});

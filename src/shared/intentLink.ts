@@ -1,0 +1,56 @@
+import type { AppIntent } from '../platform/launcher/types';
+
+const VIEW = 'android.intent.action.VIEW';
+
+// Schemes no app is given by a page's link: the device's own files and scripts.
+const REFUSED_DATA_SCHEMES = new Set(['file', 'content', 'javascript', 'vbscript', 'data', 'blob']);
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads an `intent:` link (`intent://host/path#Intent;scheme=…;package=…;S.key=…;end`). Only
+ * the action, the data, the package and string extras are kept: a link never names an app's
+ * screen by class, nor sets launch flags or a selector. Null when the text is no intent link.
+ */
+export function parseIntentLink(url: string): AppIntent | null {
+  const text = url.trim();
+  if (!/^intent:/i.test(text)) return null;
+  const marker = text.indexOf('#Intent;');
+  if (marker < 0 || !text.endsWith(';end')) return null;
+  const target = text.slice('intent:'.length, marker);
+  const fields = text.slice(marker + '#Intent;'.length, -';end'.length);
+
+  let action = VIEW;
+  let scheme: string | null = null;
+  let packageName: string | null = null;
+  let fallbackUrl: string | null = null;
+  const extras: Record<string, string> = {};
+  for (const field of fields.split(';')) {
+    const eq = field.indexOf('=');
+    if (eq <= 0) continue;
+    const key = field.slice(0, eq);
+    const value = decoded(field.slice(eq + 1));
+    if (value === null) return null;
+    if (key === 'action') action = value;
+    else if (key === 'scheme') scheme = value;
+    else if (key === 'package') packageName = value;
+    else if (key === 'S.browser_fallback_url') fallbackUrl = value;
+    else if (key.startsWith('S.') && key.length > 2) extras[key.slice(2)] = value;
+  }
+  if (scheme !== null && !/^[a-zA-Z][a-zA-Z0-9+.-]*$/.test(scheme)) return null;
+  if (packageName !== null && !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(packageName)) {
+    packageName = null;
+  }
+  // Without a scheme the address part stays unused: it is not one any app could read.
+  const data =
+    scheme !== null && !REFUSED_DATA_SCHEMES.has(scheme.toLowerCase())
+      ? `${scheme}:${target}`
+      : null;
+  return { action, data, packageName, extras, fallbackUrl };
+}

@@ -1,0 +1,37 @@
+// Reads the notification reports that reached a local panel, once no request is in flight.
+import { Axios } from 'axios';
+
+import type { AppTestPanel } from './panel';
+
+export const receipt = (id: string) =>
+  `PUT /api/notification/${id}/update-notification/ {"received":true}`;
+export const click = (id: string) =>
+  `PUT /api/notification/${id}/update-notification/ {"received":true,"clicked":true}`;
+
+/** The developer log's lines so far. */
+export const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c.join(' '));
+
+/** Follows every request the handlers start, so that a test can wait until none is in flight. */
+export function notificationReports(panel: AppTestPanel) {
+  let requests: jest.SpyInstance;
+  beforeEach(() => {
+    requests = jest.spyOn(Axios.prototype, 'request');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function settled() {
+    for (let seen = -1; seen !== requests.mock.results.length;) {
+      seen = requests.mock.results.length;
+      await Promise.allSettled(requests.mock.results.map((r) => r.value));
+    }
+  }
+
+  async function reports() {
+    await settled();
+    return (await panel.calls())
+      .filter((c) => c.path.startsWith('/api/notification/'))
+      .map((c) => `${c.method} ${c.path} ${JSON.stringify(c.body)}`);
+  }
+
+  return { settled, reports };
+}
