@@ -69,7 +69,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-localization',
     'expo-image',
-    'expo-font',
   ],
   // No Expo Router: unnamed, the CLI takes src/app (the app layer) for the router's folder.
   extra: { settings, router: { root: 'app' } },

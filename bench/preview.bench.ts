@@ -1,6 +1,10 @@
-// Web preview: a logged-in cold start in Chromium (page opened → home shown), next to the two
-// requests on its critical path (the panel data and the first home page) timed alone.
+// Web preview: a logged-in cold start in Chromium (page opened → home shown), alternating with the
+// floor's (a trivial root that makes the same panel-data request, served by the same panel), next
+// to the two requests on its critical path (the panel data and the first home page) timed alone.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { chromium } from '@playwright/test';
@@ -9,8 +13,10 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
+import { FLOOR_SUBDIR, buildFloor } from './floor';
 
-const COLD_STARTS = 5;
+const COLD_STARTS = 9;
+const GOAL = 2;
 const REQUESTS = 20;
 // The home screen, or its stand-in while the screen is not built.
 const HOME = ['home', 'home-view', 'placeholder:/home'].map((id) => `[data-testid="${id}"]`).join();
@@ -59,9 +65,16 @@ async function timed(url: string, cookie: string): Promise<number[]> {
 export async function run(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) return ['web preview: skipped (no Chromium found, set CHROMIUM_PATH)'];
-  await ensurePreviewBuilt(() => {});
+  const [floor] = await Promise.all([
+    buildFloor(`${BASE_PATH}/${FLOOR_SUBDIR}`),
+    ensurePreviewBuilt(() => {}),
+  ]);
+  // One folder with both, so that one panel serves the app and the floor alike.
+  const served = mkdtempSync(join(tmpdir(), 'tavrix-served-'));
+  cpSync(PREVIEW_DIR, served, { recursive: true });
+  cpSync(floor.web, join(served, FLOOR_SUBDIR), { recursive: true });
 
-  const panel = await startLocalPanel({ port: 0, quiet: true, appDir: PREVIEW_DIR });
+  const panel = await startLocalPanel({ port: 0, quiet: true, appDir: served });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const login = await send(
@@ -77,19 +90,28 @@ export async function run(): Promise<string[]> {
     if (!session) throw new Error(`demo login answered ${login.status}`);
     const cookies = `appview=android; ${session}`;
 
-    const starts: number[] = [];
-    for (let i = 0; i < COLD_STARTS; i++) {
+    const coldStart = async (address: string): Promise<number> => {
       // A new context each time: no cache, no storage, only the member's session.
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      await context.addCookies([
-        { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
-      ]);
-      const page = await context.newPage();
-      const t0 = performance.now();
-      await page.goto(`${panel.url}${BASE_PATH}/`, { waitUntil: 'commit' });
-      await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
-      starts.push(performance.now() - t0);
-      await context.close();
+      try {
+        await context.addCookies([
+          { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
+        ]);
+        const page = await context.newPage();
+        const t0 = performance.now();
+        await page.goto(address, { waitUntil: 'commit' });
+        await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
+        return performance.now() - t0;
+      } finally {
+        await context.close();
+      }
+    };
+    // Alternating, so that a busy moment of the machine weighs on both alike.
+    const starts: number[] = [];
+    const floorStarts: number[] = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`));
+      floorStarts.push(await coldStart(`${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`));
     }
 
     const appDataUrl = `${panel.url}/?ID=432&select_language=en`;
@@ -101,13 +123,16 @@ export async function run(): Promise<string[]> {
     const page = median(await timed(firstPage, cookies));
     const path = data + page;
     const start = median(starts);
+    const floorStart = median(floorStarts);
     return [
       `web preview: logged-in cold start (page opened → home shown) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
+      `web preview: floor's cold start median ${floorStart.toFixed(0)} ms (min ${Math.min(...floorStarts).toFixed(0)}, max ${Math.max(...floorStarts).toFixed(0)}), alternating; app / floor = ${(start / floorStart).toFixed(2)}× (goal ≤ ${GOAL.toFixed(1)})`,
       `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
       `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
     ];
   } finally {
     await browser.close();
     await panel.close();
+    rmSync(served, { recursive: true, force: true });
   }
 }

@@ -44,6 +44,7 @@ beforeEach(() => {
     require('./fakes/network').network,
     require('./fakes/pushMessaging').pushMessaging,
     require('./fakes/webView').fakeWebViews,
+    require('./fakes/drawerLayoutAndroid').drawerLayouts,
   ];
   for (const fake of fakes) fake.reset();
 });
@@ -67,25 +68,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The gesture handler's own jest mocks, so that screens can render the real App.
-require('react-native-gesture-handler/jestSetup');
 // The safe-area library's own mock: the real provider draws nothing until native metrics arrive.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The drawers animate with reanimated, whose native runtime jest lacks: its own mocks stand in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
-// Icon fonts do not load in jest; an icon draws as a text of its glyph name.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { testID: `icon:${name}`, style: { color } }, name),
-  };
-});
+// Android's drawer layout, replaying the native side's reports.
+jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () => ({
+  __esModule: true,
+  default: require('./fakes/drawerLayoutAndroid').FakeDrawerLayout,
+}));

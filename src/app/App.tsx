@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { menuContent } from '../features/menu/MenuView';
@@ -60,15 +59,13 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <GlobalProviders>
-          <TokenRefreshUpload />
-          <AppNavigator />
-          {/* After the navigator, so the set-up starts once the first screen has mounted. */}
-          <PushSetUp />
-        </GlobalProviders>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <GlobalProviders>
+        <TokenRefreshUpload />
+        <AppNavigator />
+        {/* After the navigator, so the set-up starts once the first screen has mounted. */}
+        <PushSetUp />
+      </GlobalProviders>
+    </SafeAreaProvider>
   );
 }

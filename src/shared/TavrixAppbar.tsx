@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 import { UserProfile } from './UserProfile';
 import { useDrawers } from './widgets/AppDrawer';
+import { Icon } from './icons';
 
 interface TavrixAppbarProps {
   /** What the logo does; the screen showing the bar decides (the home screen's first slot). */
@@ -33,7 +33,7 @@ export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
         accessibilityLabel={appText('control.menu')}
       >
         <View style={styles.menuButton}>
-          <MaterialIcons name="menu" size={24} color={colors.blue} />
+          <Icon name="menu" size={24} color={colors.blue} />
         </View>
       </Pressable>
       <View style={styles.gap} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { colors, TOUCH_TARGET } from './theme';
 import { AppDataCubit, type AppDataState } from '../core/cubits/AppDataCubit';
 import { appText } from '../core/i18n';
 import { useSelect } from '../core/state/Cubit';
+import { Icon } from './icons';
 
 export const AVATAR_SIZE = 40;
 
@@ -26,7 +26,7 @@ function Avatar({ address }: { address: string | null }) {
           testID="user-profile-picture"
         />
       ) : (
-        <MaterialIcons name="person" size={AVATAR_SIZE * 0.7} color={colors.blue} />
+        <Icon name="person" size={AVATAR_SIZE * 0.7} color={colors.blue} />
       )}
     </View>
   );

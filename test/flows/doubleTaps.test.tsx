@@ -4,11 +4,9 @@ import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../src/shared/widgets/appDialog';
 import { backPresses } from '../../src/shared/backPress';
 import { cookieStore } from '../fakes/cookieStore';
-import { nativeDrawer } from '../fakes/nativeDrawer';
+import { drawerLayouts } from '../fakes/drawerLayoutAndroid';
 import { localPanelForTests } from '../panel';
 import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
-
-jest.mock('react-native-drawer-layout', () => require('../fakes/nativeDrawer'));
 
 const panel = localPanelForTests();
 
@@ -26,22 +24,22 @@ async function tap(name: string, scope: Pick<typeof screen, 'getByRole'> = scree
 
 /** Lets the drawer finish what it is doing, and JavaScript hear all of it. */
 async function settleDrawers() {
-  await nativeDrawer.deliverReports();
-  nativeDrawer.endSlides();
-  await nativeDrawer.deliverReports();
+  await drawerLayouts.deliverReports();
+  drawerLayouts.endSlides();
+  await drawerLayouts.deliverReports();
 }
 
 /** The drawer rests where the app wants it, and the menu shows exactly when it is open. */
 function expectAtRest(kind: Kind, open: boolean) {
   const { side } = sides[kind];
-  expect(nativeDrawer.pending()).toEqual([]);
-  expect(nativeDrawer.asked(side)).toBe(open);
-  expect(nativeDrawer.shown(side)).toBe(open);
+  expect(drawerLayouts.pending()).toEqual([]);
+  expect(drawerLayouts.shown(side)).toBe(open);
+  // The menu is built for the drawer the app wants open, and dropped once one rests closed.
   expect(menu(kind) !== null).toBe(open);
 }
 
 beforeEach(async () => {
-  nativeDrawer.reset();
+  drawerLayouts.hold();
   cookieStore.seed(await panel.login());
   await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));
@@ -53,11 +51,13 @@ describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
   const { button, side } = sides[kind];
 
   // The second tap lands on the menu sliding in under the finger: its close button, before the
-  // drawer's report of the opening has reached JavaScript (runOnJS, Drawer.native.tsx:249-253).
-  // Heeded, that late report opens the drawer again, and every answer is reported back once more.
+  // drawer's reports of the opening have reached JavaScript (they cross from the UI thread).
+  // Heeded, a late report would open the drawer again, and every answer be reported back.
   it('ends closed when a second tap closes it before the opening is reported', async () => {
     await tap(button);
-    expect(nativeDrawer.pending()).toEqual(['onOpen']);
+    // The drawer comes to rest open on the UI thread; JavaScript has heard none of it yet.
+    drawerLayouts.endSlides();
+    expect(drawerLayouts.pending()).toEqual(['Settling', 'open', 'Idle']);
     await tap('Close', within(screen.getByTestId(`menu:${kind}`)));
     await settleDrawers();
     expectAtRest(kind, false);
@@ -75,10 +75,10 @@ describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
   });
 
   it('follows the member swiping it open and shut', async () => {
-    await act(async () => nativeDrawer.swipe(side, true));
+    await act(() => drawerLayouts.swipe(side, true));
     await settleDrawers();
     expectAtRest(kind, true);
-    await act(async () => nativeDrawer.swipe(side, false));
+    await act(() => drawerLayouts.swipe(side, false));
     await settleDrawers();
     expectAtRest(kind, false);
   });
@@ -86,7 +86,7 @@ describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
   it('stays open after a swipe that lets go of it early', async () => {
     await tap(button);
     await settleDrawers();
-    await act(async () => nativeDrawer.swipe(side, true));
+    await act(() => drawerLayouts.swipe(side, true));
     await settleDrawers();
     expectAtRest(kind, true);
   });

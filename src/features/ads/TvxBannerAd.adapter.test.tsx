@@ -24,7 +24,7 @@ const mockNative = {
   emit: null as ((type: MockEvent) => void) | null,
 };
 
-jest.mock('react-native-google-mobile-ads', () => {
+jest.mock('../../platform/ads/library', () => {
   const { createElement, useEffect: useMount, useState: useDims } = jest.requireActual('react');
   const { View: NativeView } = jest.requireActual('react-native');
   function BannerAd(props: Record<string, unknown>) {

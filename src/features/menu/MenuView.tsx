@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
@@ -32,6 +31,7 @@ import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit, type LogoutState } from '../logout/LogoutCubit';
 import { ConsentManagerNavAction } from '../../core/navigation/ConsentManagerNavAction';
 import { AppSettingsPort } from './appSettingsPort';
+import { Icon } from '../../shared/icons';
 
 /** Entries that run an action of the app instead of opening their link. */
 export const specialKeys = {
@@ -260,7 +260,7 @@ const _Appbar = function Appbar({ type }: { type: MenuType }) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={24} color={lookOf(type).text} />
+        <Icon name="close" size={24} color={lookOf(type).text} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation, useTheme } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -17,6 +16,7 @@ import {
   CustomCarousel,
   type CarouselPageChangedReason,
 } from './CustomCarousel';
+import { Icon } from '../../shared/icons';
 
 /** A row of pills, the one at `position` in the accent yellow; nothing at all without dots. */
 function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; position: number }) {
@@ -97,7 +97,7 @@ export function OnboardingView() {
           accessibilityLabel={appText('control.close')}
           hitSlop={8}
         >
-          <MaterialIcons name="close" size={ICON} color={brand.white} />
+          <Icon name="close" size={ICON} color={brand.white} />
         </Pressable>
       </View>
       <CustomCarousel
@@ -115,7 +115,7 @@ export function OnboardingView() {
           accessibilityRole="button"
           accessibilityLabel={appText('control.next')}
         >
-          <MaterialIcons name="chevron-right" size={ICON} color={brand.blue} />
+          <Icon name="chevron-right" size={ICON} color={brand.blue} />
         </Pressable>
       </View>
     </SafeAreaView>

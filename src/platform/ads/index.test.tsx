@@ -7,7 +7,7 @@ import type { PlatformBannerProps } from './types';
 const mockInitialize = jest.fn<Promise<unknown>, []>();
 const mockBannerProps: Record<string, unknown>[] = [];
 const TEST_BANNER = 'test-banner-unit';
-jest.mock('react-native-google-mobile-ads', () => ({
+jest.mock('./library', () => ({
   __esModule: true,
   default: () => ({ initialize: mockInitialize }),
   BannerAd: (props: Record<string, unknown>) => {

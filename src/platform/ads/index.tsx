@@ -1,5 +1,4 @@
-import mobileAds, { BannerAd, TestIds } from 'react-native-google-mobile-ads';
-
+import mobileAds, { BannerAd, TestIds } from './library';
 import { isDevelopment } from '../../config';
 import type { Ads, PlatformBannerProps } from './types';
 

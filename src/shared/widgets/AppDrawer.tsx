@@ -10,13 +10,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { appText } from '../../core/i18n';
 import { MenuType } from '../../core/models/AppDataModel';
 import { useBackPress } from '../backPress';
 import { webOnly } from '../webOnly';
 import { colors } from '../theme';
+import { SideDrawer } from './SideDrawer';
 
 export interface Drawers {
   openDrawer(type: MenuType): void;
@@ -144,9 +144,8 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     return true;
   }, open !== null);
 
-  // Which drawer the member is swiping. The library reports each opening and closing it starts,
-  // late (Drawer.native.tsx runs them on the UI thread and calls back through runOnJS), also
-  // those it was told to make: a report that comes after a newer command (a second tap within
+  // Which drawer the member is swiping. A drawer reports each opening and closing late (the
+  // platform drawer's events cross from the UI thread), also those it was told to make: a report that comes after a newer command (a second tap within
   // the slide) would reopen or reclose the drawer, and each answer would echo back again. So
   // only a swipe, which the member makes on the drawer itself, changes the wish from there.
   const swiping = useRef<MenuType | null>(null);
@@ -168,25 +167,18 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   }, []);
 
   const side = (type: MenuType, position: 'left' | 'right', content: ReactNode) => (
-    <Drawer
+    <SideDrawer
       open={open === type}
+      position={position}
+      backgroundColor={type === MenuType.hamburger ? colors.white : colors.blue}
+      overlayLabel={appText('drawer.overlay')}
       onOpen={() => reported(type, true)}
       onClose={() => reported(type, false)}
       onGestureStart={() => swiped(type, true)}
-      // The library reports the swipe's outcome before its end (Drawer.native.tsx, onEnd).
+      // Both drawers report a swipe's outcome before its end.
       onGestureEnd={() => swiped(type, false)}
-      onTransitionEnd={(closing) => {
-        if (closing) setState((s) => transitions.settled(s, type));
-      }}
-      drawerPosition={position}
-      overlayAccessibilityLabel={appText('drawer.overlay')}
-      drawerType="front"
-      style={styles.fill}
-      drawerStyle={[
-        styles.drawer,
-        { backgroundColor: type === MenuType.hamburger ? colors.white : colors.blue },
-      ]}
-      renderDrawerContent={() => {
+      onClosed={() => setState((s) => transitions.settled(s, type))}
+      renderContent={() => {
         const shown = sideOf(state, type);
         return shown.mounted || open === type ? (
           <AppDrawer key={shown.generation} type={type} />
@@ -194,7 +186,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       }}
     >
       {content}
-    </Drawer>
+    </SideDrawer>
   );
 
   return (
@@ -280,7 +272,5 @@ export function AppDrawer({ type }: { type: MenuType }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
-  drawer: { width: '100%' },
   page: { flex: 1 },
 });

@@ -1,0 +1,95 @@
+// The floor the app's figures are read against: an Expo app with one View and one Text, made from
+// this clone's own dependencies and exported the same way as the app. On the web it makes the
+// same panel-data request and then shows "home", so its cold start is what the framework, the
+// browser and the panel cost before any of our code.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+/** Where the floor's web build is served inside the preview's folder. */
+export const FLOOR_SUBDIR = 'floor';
+
+const APP = `import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+function Floor() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (typeof location === 'undefined' || !location.origin) return;
+    fetch(location.origin + '/?ID=432&select_language=en', { credentials: 'include' })
+      .then((answer) => answer.json())
+      .then(() => setShown(true));
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      <Text testID={shown ? 'home' : undefined}>{shown ? 'home' : ''}</Text>
+    </View>
+  );
+}
+
+registerRootComponent(Floor);
+`;
+
+// node_modules is a link to the clone's: Metro resolves it to its real path, which must be watched.
+const METRO = `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+module.exports = config;
+`;
+
+function appJson(basePath: string): string {
+  return JSON.stringify({
+    expo: {
+      name: 'floor',
+      slug: 'floor',
+      web: { bundler: 'metro', output: 'single' },
+      experiments: { baseUrl: basePath },
+    },
+  });
+}
+
+function exportTo(dir: string, platform: 'android' | 'web', out: string, extra: string[] = []) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', platform, '--output-dir', out, ...extra],
+      { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`floor: expo export -p ${platform} exited with ${code}`)),
+    );
+  });
+}
+
+export interface Floor {
+  android: string;
+  web: string;
+}
+
+let built: Promise<Floor> | null = null;
+
+/** Builds the floor once per run (both platforms at once) in a folder removed when the run ends. */
+export function buildFloor(webBasePath: string): Promise<Floor> {
+  built ??= (async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrix-floor-'));
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'floor', main: 'index.js' }));
+    writeFileSync(join(dir, 'app.json'), appJson(webBasePath));
+    writeFileSync(join(dir, 'metro.config.js'), METRO);
+    writeFileSync(join(dir, 'index.js'), APP);
+    const floor = { android: join(dir, 'out-android'), web: join(dir, 'out-web') };
+    await Promise.all([
+      exportTo(dir, 'android', floor.android, ['--source-maps']),
+      exportTo(dir, 'web', floor.web),
+    ]);
+    return floor;
+  })();
+  return built;
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
+
+import type { SideDrawerProps } from './SideDrawer.types';
+
+export type { SideDrawerProps } from './SideDrawer.types';
+
+/**
+ * The platform's own drawer: it brings its swipes, its scrim and its screen-reader handling (the
+ * covered page is hidden while the drawer is open) without an animation library.
+ *
+ * The native view takes commands, not an `open` prop, and reports back (ReactDrawerLayoutManager.kt
+ * :214-240): a state change to Dragging when a finger takes it, Settling while it slides, then
+ * onDrawerOpen / onDrawerClose once it rests, then Idle. A swipe let go halfway settles back with
+ * no open or close event, so Idle is where a swipe ends and a drawer that is not open is closed.
+ */
+export function SideDrawer({
+  open,
+  position,
+  backgroundColor,
+  onOpen,
+  onClose,
+  onGestureStart,
+  onGestureEnd,
+  onClosed,
+  renderContent,
+  children,
+}: SideDrawerProps) {
+  const ref = useRef<DrawerLayoutAndroid>(null);
+  // A width in dp is taken as it stands; the default (match parent) keeps the platform's margin.
+  const { width } = useWindowDimensions();
+  const opened = useRef(false);
+  const swiping = useRef(false);
+
+  useEffect(() => {
+    if (open === opened.current) return;
+    opened.current = open;
+    if (open) ref.current?.openDrawer();
+    else ref.current?.closeDrawer();
+  }, [open]);
+
+  return (
+    <DrawerLayoutAndroid
+      ref={ref}
+      drawerPosition={position}
+      drawerWidth={width}
+      drawerBackgroundColor={backgroundColor}
+      renderNavigationView={() => <>{renderContent()}</>}
+      onDrawerOpen={() => {
+        opened.current = true;
+        onOpen();
+      }}
+      onDrawerClose={() => {
+        opened.current = false;
+        onClose();
+      }}
+      onDrawerStateChanged={(state) => {
+        if (state === 'Dragging') {
+          swiping.current = true;
+          onGestureStart();
+        } else if (state === 'Idle') {
+          // At rest the swipe's outcome, if any, has been reported (open or close comes first).
+          if (swiping.current) {
+            swiping.current = false;
+            onGestureEnd();
+          }
+          if (!opened.current) onClosed();
+        }
+      }}
+    >
+      {children}
+    </DrawerLayoutAndroid>
+  );
+}
