@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
 import { expectNoAxeViolations } from './axe';
-import { expect, homeScreen, pageIn, startLoggedIn, test, type TestPanel } from './fixtures';
+import { expect, homeScreen, pageIn, sendPush, startLoggedIn, test } from './fixtures';
 
 const t = texts('en');
 
@@ -12,15 +12,6 @@ async function slidIn(page: Page, type: 'hamburger' | 'profile') {
   const menu = page.getByTestId(`menu:${type}`);
   await expect(menu).toBeVisible();
   await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-async function sendPush(panel: TestPanel, push: Record<string, unknown>) {
-  const response = await fetch(`${panel.url}/__dev/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(push),
-  });
-  expect(response.ok).toBe(true);
 }
 
 test('the splash has no accessibility violations', async ({ page, panel }) => {

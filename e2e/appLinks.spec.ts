@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, pageIn, shot, test, type TestPanel } from './fixtures';
+import { expect, logInFromOnboarding, shot, test, type TestPanel } from './fixtures';
 
 async function logIn(page: Page, panel: TestPanel) {
   const session = await panel.demoSession();
@@ -73,12 +73,7 @@ test('a new member who opens a link goes through onboarding and login, then land
   const link = `${panel.url}/en/survey/start`;
   await page.goto(`${panel.appUrl}?link=${encodeURIComponent(link)}`);
 
-  await page.getByRole('button', { name: 'Close' }).click();
-  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
-  const login = pageIn(page, 'login-view');
-  await login.getByLabel('E-mail address').fill('demo@tavrix.test');
-  await login.getByLabel('Password').fill('tavrix-demo');
-  await login.getByRole('button', { name: /log in/i }).click();
+  await logInFromOnboarding(page);
 
   await expect(page.getByTestId('home-view')).toHaveCount(1);
   await expect(shownPage(page).getByRole('heading', { name: 'Quick survey' })).toBeVisible();

@@ -144,6 +144,38 @@ export async function startLoggedIn(page: Page, panel: TestPanel): Promise<void>
   await expect(homeScreen(page)).toBeVisible();
 }
 
+/** Logged in, on the home screen, with the preview listening to the panel's event stream. */
+export async function startListening(page: Page, panel: TestPanel): Promise<void> {
+  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
+  await startLoggedIn(page, panel);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await listening;
+}
+
+/** Sends a push through the panel to the previews that listen. */
+export async function sendPush(
+  panel: TestPanel,
+  push: Record<string, unknown>,
+): Promise<{ delivered: number }> {
+  const response = await fetch(`${panel.url}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(push),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as { delivered: number };
+}
+
+/** A new member's road from the first slide: consent accepted, then the demo member's login. */
+export async function logInFromOnboarding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
+  const login = pageIn(page, 'login-view');
+  await login.getByLabel('E-mail address').fill(DEMO_MEMBER.email);
+  await login.getByLabel('Password').fill(DEMO_MEMBER.password);
+  await login.getByRole('button', { name: /log in/i }).click();
+}
+
 /**
  * The panel page shown inside a screen (the screen's web view). A posted form loads in a hidden
  * frame until its page arrives: the shown one is the visible frame.

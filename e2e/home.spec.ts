@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { loggedInDocument } from '../local-panel/appData';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
-import { expect, homeScreen, pageIn, startLoggedIn, test, type TestPanel } from './fixtures';
+import {
+  expect,
+  homeScreen,
+  logInFromOnboarding,
+  startLoggedIn,
+  test,
+  type TestPanel,
+} from './fixtures';
 
 const appDataLoads = async (panel: TestPanel) =>
   (await panel.calls()).filter(
@@ -216,12 +223,7 @@ test("the browser's back and forward follow the app's stack and add no screen", 
   panel,
 }) => {
   await page.goto(panel.appUrl);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
-  const login = pageIn(page, 'login-view');
-  await login.getByLabel('E-mail address').fill('demo@tavrix.test');
-  await login.getByLabel('Password').fill('tavrix-demo');
-  await login.getByRole('button', { name: /log in/i }).click();
+  await logInFromOnboarding(page);
   await expect(homeScreen(page)).toBeVisible();
   // Links in the page move within the frame, without entries of their own.
   const dashboard = frameOf(page, '/en/tabs/dashboard');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test, type TestPanel } from './fixtures';
+import { expect, sendPush, shot, startListening, test, type TestPanel } from './fixtures';
 
 // Receipt reports and click reports are counted apart.
 type Reports = Record<string, { received: number; clicked: number }>;
@@ -8,26 +8,6 @@ type Reports = Record<string, { received: number; clicked: number }>;
 async function reports(panel: TestPanel): Promise<Reports> {
   const response = await fetch(`${panel.url}/__dev/state`);
   return ((await response.json()) as { reports: Reports }).reports;
-}
-
-async function sendPush(panel: TestPanel, push: Record<string, unknown>) {
-  const response = await fetch(`${panel.url}/__dev/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(push),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as { delivered: number };
-}
-
-/** Logged in, on the home screen, with the preview listening for pushes. */
-async function startHome(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
-  await page.goto(panel.appUrl);
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await listening;
 }
 
 const tray = (page: Page) => page.getByTestId('notification');
@@ -46,7 +26,7 @@ test('a push in the foreground shows in the tray; a tap reports the click and op
   page,
   panel,
 }, testInfo) => {
-  await startHome(page, panel);
+  await startListening(page, panel);
   expect((await sendPush(panel, faqPush('5', 'foreground'))).delivered).toBe(1);
 
   const shown = tray(page);
@@ -68,7 +48,7 @@ test('a notification over the app bar can be put away unopened, and the bar work
   page,
   panel,
 }) => {
-  await startHome(page, panel);
+  await startListening(page, panel);
   await sendPush(panel, faqPush('5', 'foreground'));
   await expect(tray(page)).toHaveCount(1);
 
@@ -84,7 +64,7 @@ test('a notification over the app bar can be put away unopened, and the bar work
 });
 
 test('an opened push reports the click and opens its page', async ({ page, panel }) => {
-  await startHome(page, panel);
+  await startListening(page, panel);
   await sendPush(panel, faqPush('6', 'opened'));
   await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '6': { received: 0, clicked: 1 } });
@@ -92,7 +72,7 @@ test('an opened push reports the click and opens its page', async ({ page, panel
 });
 
 test('a push in the background is reported once and shows nothing', async ({ page, panel }) => {
-  await startHome(page, panel);
+  await startListening(page, panel);
   await sendPush(panel, faqPush('7', 'background'));
   await expect.poll(() => reports(panel)).toEqual({ '7': { received: 1, clicked: 0 } });
   // A foreground push after it proves the stream went on; the background one never showed.

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, startListening, test } from './fixtures';
 
 const TOKEN_KEY = 'tavrix.previewPushToken';
 
@@ -14,12 +14,7 @@ test('a push token refreshed while the app runs reaches the backend at once, wit
       uploads.push(request.postDataJSON());
     }
   });
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
-  await page.goto(panel.appUrl);
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await listening;
+  await startListening(page, panel);
   const stored = () => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
   const first = await stored();
   expect(first).toBeTruthy();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { texts } from '../../local-panel/texts';
 import { _handleNotificationNavigation } from '../../src/app/notificationNavigation';
@@ -8,6 +7,7 @@ import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { Menu } from '../../src/core/models/AppDataModel';
 import { RootNavigationToken } from '../../src/core/navigation/rootNavigation';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
+import { keepBackListeners, pressBack } from '../backKey';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -16,28 +16,8 @@ import { delivered, eventually, lookup, renderRoutes, routeStack } from '../rend
 const panel = localPanelForTests();
 const t = texts('en');
 
-// Jest's platform has no back key: the listeners are kept here and asked newest first, as
-// Android asks them; when none takes the press, React Native hands it to the activity, which
-// sends the app to the background (BackHandler.android.js, exitApp).
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
-beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener as BackListener);
-    return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-});
+keepBackListeners();
 afterEach(() => jest.restoreAllMocks());
-
-/** Whether the app took the back press; false means it leaves for the background. */
-async function pressBack(): Promise<boolean> {
-  let taken = false;
-  await act(async () => {
-    taken = [...backListeners].reverse().some((listener) => listener() === true);
-  });
-  return taken;
-}
 
 const pageAt = (path: string) => `${config.panelUrl}${path}`;
 const mountedViewsOf = (url: string) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { loggedInDocument } from '../../../local-panel/appData';
@@ -8,6 +8,7 @@ import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
 import { config } from '../../config';
 import { maskSecret } from '../../core/api/redact';
+import { keepBackListeners, pressBack } from '../../../test/backKey';
 import { appSettings } from '../../../test/fakes/appSettings';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
@@ -23,23 +24,7 @@ import {
 import { HomeCubit } from '../home/HomeCubit';
 import { LogoutCubit } from '../logout/LogoutCubit';
 
-// iOS, jest's platform, has no back key: the handlers are kept here and asked newest first, as
-// Android asks them (the navigator's own, which pops, was registered first).
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
-beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener as BackListener);
-    return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-});
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
-  });
-  await settle(0);
-}
+keepBackListeners();
 
 const panel = localPanelForTests();
 const t = texts('en');
@@ -148,6 +133,7 @@ describe('the side menus', () => {
     await openMenu('hamburger');
     expect(screen.getByTestId('menu:hamburger')).not.toBe(first);
     await pressBack();
+    await settle(0);
     await eventually(() => expect(menuShown('hamburger')).toBe(false));
     expect(routeStack()).toEqual(['/home']);
   });
@@ -177,6 +163,7 @@ describe('a tap on an entry', () => {
     expect(routeStack()).toEqual(['/home', '/consent_manager']);
     // The back key belongs to the consent page now, not to the menu beneath it.
     await pressBack();
+    await settle(0);
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     expect(menuShown('hamburger')).toBe(true);
     expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
