@@ -3,7 +3,8 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 // The servers answer a JSON object; an answer of any other shape is a failed call, even with
 // status 200 (a captive portal or a proxy's error page must not pass as a saved token).
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+// Any object but an array: a JSON object once parsed (unlike a record's map, its prototype is free).
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -20,7 +21,7 @@ export function jsonObjectBody(body: unknown): Record<string, unknown> {
   if (body === null || body === undefined) return {};
   const value: unknown =
     typeof body === 'string' ? (body.trim() === '' ? {} : JSON.parse(body)) : body;
-  if (!isPlainObject(value))
+  if (!isJsonObject(value))
     throw new TypeError(`expected a JSON object, got ${describeShape(value)}`);
   return value;
 }

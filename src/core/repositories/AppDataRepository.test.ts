@@ -3,7 +3,7 @@ import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
 import { createWebsiteClient } from '../api/createApiClient';
 import { config } from '../../config';
-import { AppDataRepository, decodeBody } from './AppDataRepository';
+import { AppDataRepository, decodeByContentType } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
 const panel = localPanelForTests();
@@ -83,7 +83,7 @@ describe('AppDataRepository.fetch', () => {
     ['empty', '', 'application/json'],
     ['JSON null', 'null', 'application/json; charset=utf-8'],
   ])('reads an %s answer as the empty document', (_name, data, type) => {
-    expect(decodeBody({ data, headers: { 'content-type': type } } as never)).toEqual({});
+    expect(decodeByContentType({ data, headers: { 'content-type': type } } as never)).toEqual({});
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('AppDataRepository.fetch', () => {
     ['another type', 'text/plain', '{"menu1":[]}'],
   ])('decodes JSON by content type: %s', (_name, type, body) => {
     expect(
-      decodeBody({ data: '{"menu1":[]}', headers: { 'content-type': type } } as never),
+      decodeByContentType({ data: '{"menu1":[]}', headers: { 'content-type': type } } as never),
     ).toEqual(body);
   });
 

@@ -20,7 +20,7 @@ function isJsonContentType(contentType: unknown): boolean {
 }
 
 /** The answer's body: JSON for JSON content types, text otherwise; empty and JSON null count as {}. */
-export function decodeBody(response: AxiosResponse<unknown>): unknown {
+export function decodeByContentType(response: AxiosResponse<unknown>): unknown {
   const body = response.data;
   const text = typeof body === 'string' ? body : body == null ? '' : null;
   if (text === null) return body;
@@ -44,6 +44,6 @@ export class AppDataRepository {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    return AppDataModel.fromJson(decodeBody(response));
+    return AppDataModel.fromJson(decodeByContentType(response));
   }
 }

@@ -16,14 +16,15 @@ async function report(id: unknown, body: typeof RECEIPT | typeof CLICK): Promise
   await createApiClient().put(path, body);
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// The log line carries the message alone, not the failure's text form (`errorText`).
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Runs the action; a failure only reaches the developer log. */
 export async function ignoreError(action: () => Promise<unknown>): Promise<void> {
   try {
     await action();
   } catch (error) {
-    devLog(`message: ${errorText(error)}`);
+    devLog(`message: ${messageOf(error)}`);
   }
 }
 

@@ -26,12 +26,13 @@ export function decodePayload(payload: unknown): Record<string, unknown> {
   }
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+// A payload field that is not a string reads as empty.
+const stringField = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The menu entry that a tap on a posted notification opens. */
 export function notificationResponseMenu(payload: unknown): Menu {
   const data = decodePayload(payload);
-  return new Menu({ text: textOf(data.title), link: textOf(data.url), uniqueKey: '' });
+  return new Menu({ text: stringField(data.title), link: stringField(data.url), uniqueKey: '' });
 }
 
 /**
