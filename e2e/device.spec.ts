@@ -3,6 +3,7 @@
 // the order the phone's does.
 import type { Frame, Page } from '@playwright/test';
 
+import { isPanelDataCall } from '../local-panel/state';
 import { expect, homeScreen, launched, pageIn, shot, test, type TestPanel } from './fixtures';
 
 /** The consent screen's web view, moved on to another page of the panel. */
@@ -122,7 +123,7 @@ test('a panel-data answer that redirects to another host never takes the session
     expect(String(call.headers.cookie ?? '')).not.toContain('tavrix_session');
   }
   // The panel's own hop had the member's session.
-  const loads = (await panel.calls()).filter((c) => c.path === '/' && c.query.ID === '432');
+  const loads = (await panel.calls()).filter(isPanelDataCall);
   expect(String((loads[0] as { headers?: { cookie?: string } }).headers?.cookie)).toContain(
     'tavrix_session=',
   );

@@ -1,7 +1,7 @@
+import { isPanelDataCall } from '../local-panel/state';
 import { expect, startLoggedIn, test, type RecordedCall } from './fixtures';
 
-const appDataCalls = (calls: RecordedCall[]) =>
-  calls.filter((c) => c.server === 'website' && c.path === '/' && c.query.ID === '432');
+const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
 const isAppData = (url: string) => new URL(url).searchParams.get('ID') === '432';
 
 test('a first panel-data answer held back for two minutes does not keep the splash up', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { loggedInDocument } from '../local-panel/appData';
-import { DEMO_MEMBER } from '../local-panel/state';
+import { DEMO_MEMBER, isPanelDataCall } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
 import {
   expect,
@@ -13,9 +13,7 @@ import {
 } from './fixtures';
 
 const appDataLoads = async (panel: TestPanel) =>
-  (await panel.calls()).filter(
-    (c) => c.server === 'website' && c.path === '/' && c.query.ID === '432',
-  ).length;
+  (await panel.calls()).filter(isPanelDataCall).length;
 
 const pageLoads = async (panel: TestPanel, path: string) =>
   (await panel.calls()).filter((c) => c.method === 'GET' && c.path === path).length;

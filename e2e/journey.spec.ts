@@ -1,3 +1,4 @@
+import { isPanelDataCall } from '../local-panel/state';
 import {
   expect,
   homeScreen,
@@ -8,8 +9,7 @@ import {
   type RecordedCall,
 } from './fixtures';
 
-const appDataCalls = (calls: RecordedCall[]) =>
-  calls.filter((c) => c.server === 'website' && c.path === '/' && c.query.ID === '432');
+const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
 
 const cookieNames = (call: RecordedCall | undefined) =>
   String((call as { headers?: { cookie?: string } } | undefined)?.headers?.cookie ?? '');

@@ -1,9 +1,9 @@
+import { isPanelDataCall } from '../local-panel/state';
 import { startLocalPanel } from '../local-panel/server';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 import { expect, test, type RecordedCall } from './fixtures';
 
-const appDataCalls = (calls: RecordedCall[]) =>
-  calls.filter((c) => c.server === 'website' && c.path === '/' && c.query.ID === '432');
+const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
 
 // The retries wait 1, 2 and 4 seconds: the splash may take a while to go by itself.
 const LEAVES_BY_ITSELF = { timeout: 30_000 };

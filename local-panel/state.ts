@@ -37,6 +37,11 @@ export interface RecordedCall {
   headers: { cookie: string | null; 'content-type': string | null };
 }
 
+/** Whether a recorded call is the app's panel-data request (`GET /?ID=432`). */
+export function isPanelDataCall(call: RecordedCall): boolean {
+  return call.server === 'website' && call.path === '/' && call.query.ID === '432';
+}
+
 export type FaultKind = 'status' | 'delay' | 'malformed-json' | 'html' | 'empty' | 'drop';
 
 export interface Fault {

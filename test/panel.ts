@@ -1,5 +1,5 @@
 // Points the app at a local panel of its own for one test file, over real HTTP on loopback.
-import { type Member, type RecordedCall } from '../local-panel/state';
+import { isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
 import { setUpTestPanel } from '../local-panel/testPanel';
 import { config } from '../src/config';
 
@@ -10,6 +10,8 @@ export interface AppTestPanel {
   calls(): Promise<RecordedCall[]>;
   /** The push token uploads the backend received, oldest first. */
   tokenUploads(): Promise<RecordedCall[]>;
+  /** The app's panel-data requests the website received, oldest first. */
+  panelDataLoads(): Promise<RecordedCall[]>;
   fault(fault: Record<string, unknown>): Promise<void>;
   /** Logs a member in on the website (the demo member unless told) and gives the session cookie. */
   login(
@@ -45,6 +47,9 @@ export function localPanelForTests(): AppTestPanel {
       return (await this.calls()).filter(
         (c) => c.method === 'POST' && c.path === '/api/fcmtokens/',
       );
+    },
+    async panelDataLoads() {
+      return (await this.calls()).filter(isPanelDataCall);
     },
     async fault(fault) {
       const res = await panel.send('POST', '/__dev/faults', fault);

@@ -22,6 +22,6 @@ it('takes a logged-in member from the splash straight home and uploads the token
     });
     expect(uploads[1]!.body).toEqual(uploads[0]!.body);
   });
-  const loads = (await panel.calls()).filter((c) => c.query.ID === '432');
+  const loads = await panel.panelDataLoads();
   expect(loads[0]!.query).toEqual({ ID: '432', select_language: 'en' });
 });

@@ -28,7 +28,7 @@ it('takes a new member from the splash through onboarding, consent and login to 
   const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
   await login.load(login.initialUrl);
   await eventually(async () => {
-    const loads = (await panel.calls()).filter((c) => c.query.ID === '432');
+    const loads = await panel.panelDataLoads();
     expect(loads.length).toBeGreaterThanOrEqual(2);
   });
   expect(routeStack()).toEqual(['/login']);

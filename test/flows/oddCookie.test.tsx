@@ -68,7 +68,7 @@ it('gives the panel data with the session despite unparseable cookies beside it'
   ];
   await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));
-  const [load] = (await panel.calls()).filter((c) => c.query.ID === '432');
+  const [load] = await panel.panelDataLoads();
   expect(load!.headers.cookie).toBe('tavrix_session=…; appview=…');
 });
 

@@ -19,7 +19,7 @@ import { delivered, eventually, lookup, renderRoutes, routeStack, settle } from 
 const panel = localPanelForTests();
 const t = texts('en');
 
-const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+const panelDataLoads = () => panel.panelDataLoads();
 const clearFaults = () => request(`${panel.url}/__dev/faults`, { method: 'DELETE' });
 const button = (name: string) => screen.getByRole('button', { name });
 const slot = (name: string) => screen.getByRole('tab', { name });

@@ -10,7 +10,7 @@ import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
-const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+const panelDataLoads = () => panel.panelDataLoads();
 
 /** Retries after `ms` instead of the real 1, 2, 4 … seconds. */
 const waitBetweenTries = (ms: number) =>

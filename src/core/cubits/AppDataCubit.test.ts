@@ -105,7 +105,7 @@ describe('AppDataCubit.fetch', () => {
   });
 });
 
-const panelDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+const panelDataLoads = () => panel.panelDataLoads();
 
 /** A retry runner that hands its attempts to the test instead of running them on a clock. */
 function manualHealer() {

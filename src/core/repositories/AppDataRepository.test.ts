@@ -57,7 +57,7 @@ describe('marker cookie', () => {
     cookieStore.seed({ name: 'first', value: '1' }, session);
     const model = await repository().fetch();
     expect(model.loggedOut()).toBe(false);
-    const [call] = await panel.calls().then((calls) => calls.filter((c) => c.query.ID === '432'));
+    const [call] = await panel.panelDataLoads();
     expect(call!.headers.cookie).toBe('first=…; tavrix_session=…; appview=…');
   });
 });

@@ -36,7 +36,7 @@ const pages = {
 type PageName = keyof typeof pages;
 
 async function dataLoads() {
-  return (await panel.calls()).filter((c) => c.query.ID === '432').length;
+  return (await panel.panelDataLoads()).length;
 }
 
 /** Pages a member (and a screen reader) can see; hidden kept pages are left out. */

@@ -9,7 +9,7 @@ import { config } from '../../config';
 import { LoginCubit } from './LoginCubit';
 
 const panel = localPanelForTests();
-const appDataLoads = async () => (await panel.calls()).filter((c) => c.query.ID === '432');
+const appDataLoads = () => panel.panelDataLoads();
 
 /** Gives a wait for the screen's latest check of a visited page to end, whatever its outcome. */
 function watchChecks() {
