@@ -2,6 +2,7 @@ import { act, useEffect, useLayoutEffect, useRef, useState, type RefObject } fro
 import { View } from 'react-native';
 
 import type { Ads, PlatformBannerProps } from '../../src/platform/ads/types';
+import { MountedList } from './mountedList';
 
 /** One requested banner; a test settles it as the service would. */
 export class FakeBanner {
@@ -25,29 +26,29 @@ export class FakeBanner {
 
 class FakeAds implements Ads {
   initialized = 0;
-  banners: FakeBanner[] = [];
+  private readonly list = new MountedList<FakeBanner>('No banner was requested');
 
+  get banners(): FakeBanner[] {
+    return this.list.items;
+  }
   reset() {
     this.initialized = 0;
-    this.banners = [];
+    this.list.reset();
   }
   initialize() {
     this.initialized += 1;
   }
   attach(banner: FakeBanner) {
-    if (!this.banners.includes(banner)) this.banners.push(banner);
-    banner.mounted = true;
+    this.list.mount(banner);
   }
   detach(banner: FakeBanner) {
-    banner.mounted = false;
+    this.list.unmount(banner);
   }
   mounted() {
-    return this.banners.filter((b) => b.mounted);
+    return this.list.mounted();
   }
   last(): FakeBanner {
-    const last = this.banners[this.banners.length - 1];
-    if (!last) throw new Error('No banner was requested');
-    return last;
+    return this.list.last();
   }
 }
 

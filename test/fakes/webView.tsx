@@ -6,6 +6,7 @@ import type {
   PlatformWebViewProps,
   WebViewController,
 } from '../../src/platform/webView/types';
+import { MountedList } from './mountedList';
 
 /** One mounted fake web view; tests drive its events as the platform would. */
 export class FakeWebViewInstance {
@@ -59,31 +60,21 @@ export class FakeWebViewInstance {
   }
 }
 
+const views = new MountedList<FakeWebViewInstance>('No web view was created');
+
 export const fakeWebViews = {
-  instances: [] as FakeWebViewInstance[],
-  reset() {
-    this.instances = [];
+  get instances(): FakeWebViewInstance[] {
+    return views.items;
   },
+  reset: () => views.reset(),
   add(instance: FakeWebViewInstance) {
-    if (!this.instances.includes(instance)) {
-      this.instances.push(instance);
-      instance.props.onCreated(instance.controller);
-    }
-    instance.mounted = true;
+    if (views.mount(instance)) instance.props.onCreated(instance.controller);
   },
-  remove(instance: FakeWebViewInstance) {
-    instance.mounted = false;
-  },
-  mounted() {
-    return this.instances.filter((i) => i.mounted);
-  },
-  last(): FakeWebViewInstance {
-    const last = this.instances[this.instances.length - 1];
-    if (!last) throw new Error('No web view was created');
-    return last;
-  },
+  remove: (instance: FakeWebViewInstance) => views.unmount(instance),
+  mounted: () => views.mounted(),
+  last: () => views.last(),
   find(predicate: (url: string) => boolean): FakeWebViewInstance {
-    const found = [...this.instances].reverse().find((i) => i.mounted && predicate(i.initialUrl));
+    const found = [...views.items].reverse().find((i) => i.mounted && predicate(i.initialUrl));
     if (!found) throw new Error('No mounted web view matches');
     return found;
   },
