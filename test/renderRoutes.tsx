@@ -8,7 +8,9 @@ import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders } from '../src/app/GlobalProviders';
 import type { Cubit, Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
+import { cookieStore } from './fakes/cookieStore';
 import { requestsFinished } from './fakes/http';
+import type { AppTestPanel } from './panel';
 
 const wiring: { lookup: Lookup | null } = { lookup: null };
 
@@ -93,4 +95,15 @@ export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean)
     });
   });
   return state;
+}
+
+/**
+ * The demo member's home screen as the app starts into it: the member logged in, the splash's
+ * load of the panel data and the home screen's own both answered.
+ */
+export async function renderLoggedInHome(panel: AppTestPanel) {
+  cookieStore.seed(await panel.login());
+  await renderRoutes();
+  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 }

@@ -14,7 +14,15 @@ import { ads } from '../fakes/ads';
 import { cookieStore } from '../fakes/cookieStore';
 import { network } from '../fakes/network';
 import { localPanelForTests } from '../panel';
-import { delivered, eventually, lookup, renderRoutes, routeStack, settle } from '../renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  renderLoggedInHome,
+  renderRoutes,
+  routeStack,
+  settle,
+} from '../renderRoutes';
 
 const panel = localPanelForTests();
 const t = texts('en');
@@ -55,11 +63,7 @@ function clockAhead() {
 }
 
 async function renderHome() {
-  cookieStore.seed(await panel.login());
-  await renderRoutes();
-  await eventually(() => expect(routeStack()).toEqual(['/home']));
-  // The splash's load and the home screen's own.
-  await eventually(async () => expect(await panelDataLoads()).toHaveLength(2));
+  await renderLoggedInHome(panel);
   await delivered(lookup(AppDataCubit), (s) => s.data.succeeded);
 }
 

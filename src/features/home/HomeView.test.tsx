@@ -6,10 +6,9 @@ import { texts } from '../../../local-panel/texts';
 import { config } from '../../config';
 import { navigatorKey } from '../../app/navigatorKey';
 import { webViewAddress } from '../../shared/navigationPolicy';
-import { cookieStore } from '../../../test/fakes/cookieStore';
 import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
 import { localPanelForTests } from '../../../test/panel';
-import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
+import { eventually, lookup, renderLoggedInHome, routeStack } from '../../../test/renderRoutes';
 import { HomeCubit } from './HomeCubit';
 
 const panel = localPanelForTests();
@@ -54,10 +53,7 @@ const slot = (name: string) => screen.getByRole('tab', { name });
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 
 async function renderHome() {
-  cookieStore.seed(await panel.login());
-  await renderRoutes();
-  await eventually(() => expect(routeStack()).toEqual(['/home']));
-  await eventually(async () => expect(await dataLoads()).toBe(2));
+  await renderLoggedInHome(panel);
   await eventually(() => expect(shownPages()).toEqual([pages.dashboard]));
 }
 
