@@ -18,11 +18,11 @@
 // - RNCWebView: the message channel is in every frame; its fallback reports the main frame's
 //   address for every frame's message (449), the modern one the calling frame's origin (255).
 import { screen } from '@testing-library/react-native';
-import { act } from 'react';
 
 import { fakePage } from '../fakePage';
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
+import { sendLibraryEvent } from '../webViewLibraryEvents';
 import { config } from '../../src/config';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
@@ -53,30 +53,15 @@ beforeEach(() => {
 
 const PAGE = `${config.panelUrl}/en/consent`;
 
-type Handler = ((event: unknown) => void) | undefined;
-
 /** Sends one library event to the captured props, as the native side would. */
-async function send(prop: string, nativeEvent: Record<string, unknown>) {
-  const event = { nativeEvent, preventDefault: jest.fn() };
-  // The library hands a finish to onLoad and onLoadEnd, an error to onError and onLoadEnd
-  // (src/WebViewShared.tsx 165-180, 215-230).
-  const props =
-    prop === 'onLoadEnd'
-      ? ['onLoad', 'onLoadEnd']
-      : prop === 'onError'
-        ? ['onError', 'onLoadEnd']
-        : [prop];
-  await act(async () => {
-    for (const name of props) (library.props[name] as Handler)?.(event);
-  });
-  return event;
-}
+const send = (event: string, nativeEvent: Record<string, unknown>) =>
+  sendLibraryEvent(library.props, event, nativeEvent);
 
 const pageStart = (url: string) => send('onLoadStart', { url, isPageStart: true, loading: true });
 const visited = (url: string) => send('onLoadStart', { url, loading: true });
 const progress = (value: number) => send('onLoadProgress', { url: PAGE, progress: value });
 const finish = (url: string, extra: Record<string, unknown> = {}) =>
-  send('onLoadEnd', { url, loading: false, ...extra });
+  send('finish', { url, loading: false, ...extra });
 
 async function realLoad(url: string) {
   await pageStart(url);

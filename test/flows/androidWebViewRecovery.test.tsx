@@ -21,6 +21,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
+import { sendLibraryEvent } from '../webViewLibraryEvents';
 import { network } from '../fakes/network';
 import { config } from '../../src/config';
 import { appText } from '../../src/core/i18n';
@@ -29,7 +30,6 @@ import { CustomWebView, WebViewKeepAlive } from '../../src/shared/CustomWebView'
 jest.unmock('../../src/platform/webView');
 
 type Props = Record<string, unknown>;
-type Handler = ((event: unknown) => void) | undefined;
 
 /** Every native view the adapter made, in order; `mounted` while it is on screen. */
 const natives: { props: Props; injected: string[]; mounted: boolean }[] = [];
@@ -78,21 +78,8 @@ const mountedNatives = () => natives.filter((n) => n.mounted);
 const latest = () => natives[natives.length - 1]!;
 
 /** Sends one library event to a native view's props, as the library hands it on. */
-async function send(native = latest(), prop: string, nativeEvent: Props) {
-  const event = { nativeEvent, preventDefault: jest.fn() };
-  // A finish goes to onLoad and onLoadEnd, an error to onError and onLoadEnd
-  // (src/WebViewShared.tsx 165-180, 215-230).
-  const props =
-    prop === 'finish'
-      ? ['onLoad', 'onLoadEnd']
-      : prop === 'onError'
-        ? ['onError', 'onLoadEnd']
-        : [prop];
-  await act(async () => {
-    for (const name of props) (native.props[name] as Handler)?.(event);
-  });
-  return event;
-}
+const send = (native = latest(), event: string, nativeEvent: Props) =>
+  sendLibraryEvent(native.props, event, nativeEvent);
 
 async function realLoad(url: string, native = latest()) {
   await send(native, 'onLoadStart', { url, isPageStart: true });
