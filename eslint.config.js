@@ -87,7 +87,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Screens reach servers through repositories.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/core/api/httpClient', '**/core/api/createApiClient'],
+              message: 'Screens reach servers through repositories.',
+            },
+          ],
+        },
       ],
     },
   },

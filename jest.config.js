@@ -24,7 +24,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
-  // Jest talks to a real local panel over loopback: axios gets its Node build and adapter there,
-  // where a device uses XMLHttpRequest.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // Jest talks to a real local panel over loopback, through Node's fetch (see the environment).
+  testEnvironment: '<rootDir>/test/environment.js',
 };

@@ -1,6 +1,5 @@
 // Reads the notification reports that reached a local panel, once no request is in flight.
-import { Axios } from 'axios';
-
+import { requestsSettled as settled } from './fakes/http';
 import type { AppTestPanel } from './panel';
 
 export const receipt = (id: string) =>
@@ -13,19 +12,6 @@ export const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c
 
 /** Follows every request the handlers start, so that a test can wait until none is in flight. */
 export function notificationReports(panel: AppTestPanel) {
-  let requests: jest.SpyInstance;
-  beforeEach(() => {
-    requests = jest.spyOn(Axios.prototype, 'request');
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  async function settled() {
-    for (let seen = -1; seen !== requests.mock.results.length;) {
-      seen = requests.mock.results.length;
-      await Promise.allSettled(requests.mock.results.map((r) => r.value));
-    }
-  }
-
   async function reports() {
     await settled();
     return (await panel.calls())

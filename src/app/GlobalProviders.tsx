@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
 import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
@@ -16,6 +15,7 @@ import { LocalNotificationsPort, PushMessagingPort } from '../features/pushNotif
 import { LauncherPort } from '../shared/launcherPort';
 import { NetworkPort } from '../shared/networkPort';
 import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
+import type { HttpClient } from '../core/api/httpClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { installDeviceLocale } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
@@ -35,10 +35,10 @@ import { openLinkedPage } from './appLinksSetUp';
 import { rootNavigation } from './navigatorKey';
 
 /** The backend HTTP client, shared by the repositories that call the backend. */
-export const ApiClient = new LookupToken<AxiosInstance>('ApiClient');
+export const ApiClient = new LookupToken<HttpClient>('ApiClient');
 
 /** The panel website's HTTP client, for the panel data. */
-export const WebsiteClient = new LookupToken<AxiosInstance>('WebsiteClient');
+export const WebsiteClient = new LookupToken<HttpClient>('WebsiteClient');
 
 // This file is the one place that reads the platform ports' module singletons: everything else
 // is handed its ports and clients here.

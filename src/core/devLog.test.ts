@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { HttpError } from './api/httpClient';
 import { devLog, devWarn } from './devLog';
 
 const build = jest.requireMock<{ isDevelopment: boolean }>('../config');
@@ -12,8 +11,12 @@ describe('development log', () => {
 
   it('prints an HTTP error without the request it carries, and objects masked', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const headers = new AxiosHeaders({ cookie: 'tavrix_session=s3cr3t-session' });
-    const error = new AxiosError('Network Error', 'ERR_NETWORK', { headers });
+    const headers = { cookie: 'tavrix_session=s3cr3t-session' };
+    const error = new HttpError('Network Error', 'ERR_NETWORK', {
+      method: 'GET',
+      url: 'http://h/',
+      headers,
+    });
     devWarn('Push service could not be initialised:', error, { token: 'secret-push-token-123' });
     const printed = JSON.stringify(warn.mock.calls);
     expect(printed).toContain('Network Error');

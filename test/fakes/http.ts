@@ -1,6 +1,4 @@
-import { AxiosError, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import type { ConfigureHttpClient } from '../../src/platform/http/types';
+import type { ConfigureHttpClient, HttpTransport } from '../../src/platform/http/types';
 import { settingsFromEnvironment } from '../../src/settings';
 
 // Taken before any test fakes the clock: waiting for real requests needs the real one.
@@ -33,29 +31,48 @@ const developmentOrigins = new Set(
   [defaults.panelUrl, defaults.backendUrl].map((u) => originOf(u)),
 );
 
-function originOf(url: string | undefined, base?: string): string | null {
+function originOf(url: string): string | null {
   try {
-    return new URL(url ?? '', base).origin;
+    return new URL(url).origin;
   } catch {
     return null;
   }
 }
 
-function refused(config: InternalAxiosRequestConfig): Promise<never> | null {
-  const origin = originOf(config.url, config.baseURL);
+/** The error Node's fetch gives with nothing listening, the cause naming the missing panel. */
+function refusal(url: string): Error | null {
+  const origin = originOf(url);
   if (origin === null || !developmentOrigins.has(origin)) return null;
-  const text = `connect ECONNREFUSED ${origin} (no local panel in this test)`;
-  return Promise.reject(new AxiosError(text, 'ECONNREFUSED', config));
+  const cause = Object.assign(
+    new Error(`connect ECONNREFUSED ${origin} (no local panel in this test)`),
+    { code: 'ECONNREFUSED' },
+  );
+  return new TypeError('fetch failed', { cause });
 }
 
-// Node's HTTP client has no cookie jar: the app's own `cookie` header stands in for the web
-// view's store, so tests see the cookies the panel would get. Every request is counted, so that
-// a test ends only once the work it started is over.
+// Kept by test/environment.js before the app's runtime set-up replaced the global fetch.
+const nodeFetch = (globalThis as unknown as { nodeFetch: HttpTransport }).nodeFetch;
+
+/** Node's fetch with the whole body read, so that a counted request ends with its answer. */
+const send: HttpTransport = async (url, init) => {
+  const refused = refusal(url);
+  if (refused) throw refused;
+  const answer = await nodeFetch(url, init);
+  const text = await answer.text();
+  return {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+    text: () => Promise.resolve(text),
+  };
+};
+
+// Node's fetch has no cookie jar: the app's own `cookie` header stands in for the web view's
+// store, so tests see the cookies the panel would get. Every request is counted, so that a test
+// ends only once the work it started is over.
 export const configureHttpClient: ConfigureHttpClient = (client) => {
-  const chosen = client.defaults.adapter;
-  const counted: AxiosAdapter = (config) => {
-    const answer =
-      refused(config) ?? getAdapter(config.adapter === counted ? chosen : config.adapter)(config);
+  client.defaults.transport = (url, init) => {
+    const answer = send(url, init);
     const done = answer.finally(() => {
       inFlight.delete(done);
       finished += 1;
@@ -65,6 +82,5 @@ export const configureHttpClient: ConfigureHttpClient = (client) => {
     inFlight.add(done);
     return answer;
   };
-  client.defaults.adapter = counted;
   return client;
 };

@@ -1,16 +1,15 @@
 // The panel-data request over a stand-in for the device's networking, which follows redirects
-// itself (OkHttp under React Native; axios' maxRedirects does not reach it). What it does per
-// hop, as OkHttp does: the request's own headers ride along to the next hop (only Authorization
-// is dropped when the host changes), and the cookie jar is asked for that hop's address, its
-// cookies replacing a `cookie` header when it has any. React Native's jar is the web view's
-// cookie store (ReactAndroid …/modules/network/NetworkingModule.kt:174, ForwardingCookieHandler),
-// used unless the request goes without credentials (NetworkingModule.kt:371-373).
-import { AxiosHeaders, create, type AxiosAdapter, type AxiosInstance } from 'axios';
-
+// itself (OkHttp under Expo's fetch module, ExpoFetchModule.kt:26-31). What it does per hop, as
+// OkHttp does: the request's own headers ride along to the next hop (only Authorization is
+// dropped when the host changes), and the cookie jar is asked for that hop's address, its
+// cookies replacing a `cookie` header when it has any. The fetch module's jar is the web view's
+// cookie store (ExpoFetchModule.kt:33-50, React Native's ForwardingCookieHandler), used unless
+// the request goes without credentials (NativeRequest.kt:41-43).
 import { config } from '../../src/config';
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
+import { HttpClient } from '../../src/core/api/httpClient';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
-import type { ConfigureHttpClient } from '../../src/platform/http/types';
+import type { ConfigureHttpClient, HttpTransport } from '../../src/platform/http/types';
 import { cookieStore, fullCookie } from '../fakes/cookieStore';
 
 const FOLLOW_UP_LIMIT = 20;
@@ -35,16 +34,16 @@ function jarCookies(url: string): string | null {
 
 function deviceNetworking(answer: (hop: Hop) => { status: number; location?: string }) {
   const hops: Hop[] = [];
-  const adapter: AxiosAdapter = async (request) => {
+  const transport: HttpTransport = async (address, init) => {
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(request.headers).toJSON())) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    for (const [name, value] of Object.entries(init.headers as Record<string, string>)) {
+      headers[name.toLowerCase()] = value;
     }
-    let url = request.url!;
+    let url = address;
     for (let followUps = 0; ; followUps++) {
       const sent = { ...headers };
-      // React Native's request goes with credentials unless told otherwise.
-      const jar = request.withCredentials === false ? null : jarCookies(url);
+      // Only a request that omits credentials goes without the jar.
+      const jar = init.credentials === 'omit' ? null : jarCookies(url);
       if (jar) sent.cookie = jar;
       hops.push({ url, headers: sent });
       const reply = answer({ url, headers: sent });
@@ -56,16 +55,14 @@ function deviceNetworking(answer: (hop: Hop) => { status: number; location?: str
         continue;
       }
       return {
-        data: '{}',
         status: reply.status,
         statusText: 'OK',
-        headers: { 'content-type': 'application/json' },
-        config: request,
-        request: {},
+        headers: new Map([['content-type', 'application/json']]),
+        text: () => Promise.resolve('{}'),
       };
     }
   };
-  return { adapter, hops };
+  return { transport, hops };
 }
 
 const devicePort = jest.requireActual<{ configureHttpClient: ConfigureHttpClient }>(
@@ -84,7 +81,7 @@ describe('a panel-data answer that redirects to another host', () => {
     const device = deviceNetworking(({ url }) =>
       url.startsWith(collector) ? { status: 200 } : { status: 302, location: collector },
     );
-    const client: AxiosInstance = port(create({ adapter: device.adapter }));
+    const client = port(new HttpClient({ transport: device.transport }));
     await new AppDataRepository(new CookiesRepository(cookieStore), client).fetch();
 
     expect(device.hops.map((h) => h.url)).toEqual([`${config.panelUrl}?ID=432`, collector]);

@@ -129,7 +129,7 @@ describe('a request that never answers', () => {
     });
     await eventually(() => expect(routeStack()).toEqual(['/onboarding']), 5_000);
     stop();
-    expect(failures).toEqual(['AxiosError: timeout of 400ms exceeded']);
+    expect(failures).toEqual(['HttpError: timeout of 400ms exceeded']);
   });
 });
 

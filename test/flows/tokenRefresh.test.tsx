@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import { Axios } from 'axios';
 
 import App from '../../src/app/App';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { PushNotificationCubit } from '../../src/features/pushNotifications/PushNotificationCubit';
 import { maskSecret } from '../../src/core/api/redact';
 import { cookieStore } from '../fakes/cookieStore';
+import { requestsSettled as settled } from '../fakes/http';
 import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
 import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
@@ -13,17 +13,6 @@ import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 const panel = localPanelForTests();
 const FRESH = 'fresh-push-token-9876543210';
 
-// Every request the app starts, so that a test can wait until none is in flight.
-let requests: jest.SpyInstance;
-beforeEach(() => {
-  requests = jest.spyOn(Axios.prototype, 'request');
-});
-async function settled() {
-  for (let seen = -1; seen !== requests.mock.results.length;) {
-    seen = requests.mock.results.length;
-    await Promise.allSettled(requests.mock.results.map((r) => r.value));
-  }
-}
 const uploadedTokens = async () =>
   (await panel.tokenUploads()).map((c) => c.body as { token: string; tid: string });
 

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { HttpError, type HttpClient } from './httpClient';
 
 // The servers answer a JSON object; an answer of any other shape is a failed call, even with
 // status 200 (a captive portal or a proxy's error page must not pass as a saved token).
@@ -26,26 +26,19 @@ export function jsonObjectBody(body: unknown): Record<string, unknown> {
   return value;
 }
 
-/**
- * Makes every answer of the client a JSON object or a rejection. The client hands over raw text
- * so that the check sees what the server sent, not what axios made of it.
- */
-export function requireJsonObjects(client: AxiosInstance): AxiosInstance {
-  client.defaults.responseType = 'text';
-  client.defaults.transformResponse = [(data: unknown) => data];
-  client.interceptors.response.use((response: AxiosResponse<unknown>) => {
+/** Makes every answer of the client a JSON object or a rejection, checked on the raw text. */
+export function requireJsonObjects(client: HttpClient): HttpClient {
+  client.onResponse((response) => {
     try {
       response.data = jsonObjectBody(response.data);
     } catch (error) {
-      throw new AxiosError(
+      throw new HttpError(
         `Answer of the wrong shape (status ${response.status}): ${String(error)}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
+        'ERR_BAD_RESPONSE',
         response.request,
         response,
       );
     }
-    return response;
   });
   return client;
 }

@@ -1,8 +1,7 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { config } from '../../config';
 import type { ConfigureHttpClient } from '../../platform/http/types';
 import { requireJsonObjects } from './answerShape';
+import { HttpClient } from './httpClient';
 import { addLogging } from './logging';
 import { addTimeout } from './timeout';
 
@@ -16,7 +15,7 @@ export function installHttpPort(port: ConfigureHttpClient): void {
   httpPort = port;
 }
 
-function fitted(client: AxiosInstance): AxiosInstance {
+function fitted(client: HttpClient): HttpClient {
   // Failing loudly beats a client that would carry the member's cookies in its own header.
   if (httpPort === null) throw new Error('HTTP client made before the HTTP port was installed');
   return addTimeout(httpPort(client));
@@ -27,11 +26,11 @@ function fitted(client: AxiosInstance): AxiosInstance {
  * ("/notification/…" appends to it; a doubled "/" folds into one). Every request gives up after
  * the settings' time-out, and every answer is a JSON object (data) or a rejection.
  */
-export function createApiClient(): AxiosInstance {
-  return addLogging(requireJsonObjects(fitted(create({ baseURL: config.backendUrl }))));
+export function createApiClient(): HttpClient {
+  return addLogging(requireJsonObjects(fitted(new HttpClient({ baseURL: config.backendUrl }))));
 }
 
 /** A client for the panel website: no base address, the same log. */
-export function createWebsiteClient(): AxiosInstance {
-  return addLogging(fitted(create({ maxRedirects: 5 })));
+export function createWebsiteClient(): HttpClient {
+  return addLogging(fitted(new HttpClient()));
 }

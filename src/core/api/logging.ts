@@ -1,41 +1,29 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import { isDevelopment } from '../../config';
+import type { HttpClient, HttpRequest } from './httpClient';
 import { redactBody, redactHeaders, redactUrl } from './redact';
 
 // Developer log of the HTTP clients. Everything it prints goes through the masks of ./redact.
 
 export { maskSecret, redactBody, redactHeaders } from './redact';
 
-function describe(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const url = config.baseURL && config.url ? `${config.baseURL}${config.url}` : (config.url ?? '');
-  return `${(config.method ?? 'get').toUpperCase()} ${redactUrl(url)}`;
-}
+const describe = (request: HttpRequest) => `${request.method} ${redactUrl(request.url)}`;
 
 /** Adds the request/response log to a client; development builds only. */
 export function addLogging(
-  client: AxiosInstance,
+  client: HttpClient,
   log: (...parts: unknown[]) => void = console.log,
-) {
+): HttpClient {
   if (!isDevelopment) return client;
-  client.interceptors.request.use((config) => {
-    log(`--> ${describe(config)}`, redactHeaders(config.headers), redactBody(config.data) ?? '');
-    return config;
+  client.onRequest((request) => {
+    log(`--> ${describe(request)}`, redactHeaders(request.headers), redactBody(request.data) ?? '');
   });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      log(
-        `<-- ${response.status} ${describe(response.config)}`,
-        redactHeaders(response.headers),
-        redactBody(response.data) ?? '',
-      );
-      return response;
-    },
-    (error: AxiosError) => {
-      log(`<-- ERROR ${describe(error.config)}: ${error.message}`);
-      return Promise.reject(error);
-    },
-  );
+  client.onResponse((response) => {
+    log(
+      `<-- ${response.status} ${describe(response.request)}`,
+      redactHeaders(response.headers),
+      redactBody(response.data) ?? '',
+    );
+  });
+  client.onError((error) => log(`<-- ERROR ${describe(error.request)}: ${error.message}`));
   return client;
 }

@@ -19,11 +19,6 @@ describe('log masks', () => {
     expect(redactHeaders({ [name]: value })[name]).toEqual(expected);
   });
 
-  it('reads axios header objects through toJSON', () => {
-    const headers = { toJSON: () => ({ Authorization: 'Bearer abcdefghijklmnop' }) };
-    expect(JSON.stringify(redactHeaders(headers))).not.toContain('ghijklmnop');
-  });
-
   // Each body must not contain its secret once masked, and must keep what is not secret.
   it.each<[string, unknown, string[], string[]]>([
     ['JSON text', JSON.stringify({ token: TOKEN, device_type: 'android' }), [TOKEN], ['android']],

@@ -94,13 +94,11 @@ export function redactBody(body: unknown): unknown {
 }
 
 /** Headers as a plain object with credentials masked and cookie values removed. */
-export function redactHeaders(headers: unknown): Record<string, unknown> {
+export function redactHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
+  for (const [name, value] of Object.entries(headers ?? {})) {
     const lower = name.toLowerCase();
     if (COOKIE_HEADERS.has(lower)) {
       out[name] = Array.isArray(value)

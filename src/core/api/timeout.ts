@@ -1,19 +1,17 @@
-import type { AxiosInstance } from 'axios';
-
 import { config } from '../../config';
+import type { HttpClient } from './httpClient';
 
 /**
- * Every request of `client` gives up after the settings' time-out, read when it is sent. The
- * platforms set none of their own: React Native's OkHttp client has no call, read or connect
- * time-out (OkHttpClientProvider.kt:49-54) until a request names one, which then becomes the
- * call's time-out for the whole exchange, redirects included (NetworkingModule.kt:416-417); a
- * browser's XMLHttpRequest time-out is likewise the whole exchange.
+ * Every request of `client` gives up after the settings' time-out, read when it is sent, over the
+ * whole exchange: redirects and the answer's body included. The platforms set none of their own:
+ * the fetch of a device runs on React Native's OkHttp client, which has no call, read or connect
+ * time-out (OkHttpClientProvider.kt:49-54; Expo's fetch module builds on it, ExpoFetchModule.kt:26-31),
+ * and a browser's fetch waits as long as the connection lives.
  */
-export function addTimeout(client: AxiosInstance): AxiosInstance {
-  client.interceptors.request.use((request) => {
+export function addTimeout(client: HttpClient): HttpClient {
+  client.onRequest((request) => {
     const limit = config.requestTimeoutMs;
     request.timeout = request.timeout ? Math.min(request.timeout, limit) : limit;
-    return request;
   });
   return client;
 }

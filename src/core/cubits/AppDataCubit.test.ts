@@ -59,7 +59,7 @@ describe('AppDataCubit.fetch', () => {
     const failure = cubit.state.data;
     expect(failure.kind).toBe('failure');
     if (failure.kind !== 'failure') return;
-    expect(failure.error).toBe('AxiosError: Request failed with status code 500');
+    expect(failure.error).toBe('HttpError: Request failed with status code 500');
     expect(failure.stack).toBeInstanceOf(StackTrace);
 
     await cubit.fetch();
@@ -69,7 +69,7 @@ describe('AppDataCubit.fetch', () => {
 
   it.each([
     ['an HTTP 500', { status: 500 }, /status code 500/],
-    ['a dropped connection', { kind: 'drop' }, /socket hang up|ECONNRESET/],
+    ['a dropped connection', { kind: 'drop' }, /Network Error/],
     ['an HTML page with status 200', { kind: 'html' }, /^TypeError/],
     ['malformed JSON', { kind: 'malformed-json' }, /^SyntaxError/],
   ])('turns %s into a failure result', async (_name, fault, text) => {

@@ -97,7 +97,7 @@ describe('AppDataRepository.fetch', () => {
 
   it.each([
     ['an HTTP 500', { kind: 'status', status: 500 }, /status code 500/],
-    ['a dropped connection', { kind: 'drop' }, /socket hang up|ECONNRESET|Network Error/],
+    ['a dropped connection', { kind: 'drop' }, /Network Error/],
     ['an HTML page with status 200', { kind: 'html' }, TypeError],
     ['malformed JSON', { kind: 'malformed-json' }, SyntaxError],
   ])('fails on %s', async (_name, fault, expected) => {

@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { config } from '../../config';
 import { getDeviceLanguage } from '../../core/deviceLanguage';
+import type { HttpClient, HttpResponse } from '../api/httpClient';
 import { AppDataModel } from '../models/AppDataModel';
 import type { CookiesRepository } from './CookiesRepository';
 
@@ -20,7 +19,7 @@ function isJsonContentType(contentType: unknown): boolean {
 }
 
 /** The answer's body: JSON for JSON content types, text otherwise; empty and JSON null count as {}. */
-export function decodeByContentType(response: AxiosResponse<unknown>): unknown {
+export function decodeByContentType(response: HttpResponse): unknown {
   const body = response.data;
   const text = typeof body === 'string' ? body : body == null ? '' : null;
   if (text === null) return body;
@@ -32,17 +31,15 @@ export function decodeByContentType(response: AxiosResponse<unknown>): unknown {
 export class AppDataRepository {
   constructor(
     private readonly cookies: CookiesRepository,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
   async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
-    const response = await this.client.get<unknown>(appDataAddress(useDeviceLanguage), {
+    // The client hands over the raw text: decoding follows the content type.
+    const response = await this.client.get(appDataAddress(useDeviceLanguage), {
       headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
-      // Decoding follows the content type, so the client must hand over the raw text.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
     });
     return AppDataModel.fromJson(decodeByContentType(response));
   }

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { HttpClient } from '../../core/api/httpClient';
 import { CookiesRepository } from '../../core/repositories/CookiesRepository';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { LogoutCubit, type LogoutState } from './LogoutCubit';
@@ -16,7 +15,7 @@ function setUp({
       posts.push({ path, body });
       return answer();
     },
-  } as unknown as AxiosInstance;
+  } as unknown as HttpClient;
   const push = {
     getToken: async () => {
       if (tokenFails) throw new Error('no push service');

@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/api/httpClient';
 
 /** Withdraws the device's push token for a member at the backend. */
 export class LogoutRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** The answer carries nothing the app uses; failures reach the caller. */
   async logout(token: string | null | undefined, tid: string): Promise<void> {

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { createApiClient } from '../../core/api/createApiClient';
+import type { HttpClient } from '../../core/api/httpClient';
 import { maskSecret } from '../../core/api/logging';
 import { devLog } from '../../core/devLog';
 import type { PushMessaging } from '../../platform/pushMessaging/types';
@@ -31,7 +30,7 @@ export async function ignoreError(action: () => Promise<unknown>): Promise<void>
 /** The push feature's backend calls: the token uploads and the notification reports. */
 export class PushNotificationRepository {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly messaging: PushMessaging,
   ) {}
 
