@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { devLog, devWarn } from './devLog';
 
-const build = jest.requireMock<{ isDevelopment: boolean }>('../config');
+const build = jest.requireMock<{ isDevelopment: boolean }>('./development');
 
 describe('development log', () => {
   afterEach(() => {

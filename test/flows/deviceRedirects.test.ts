@@ -7,11 +7,15 @@
 // used unless the request goes without credentials (NetworkingModule.kt:371-373).
 import { AxiosHeaders, create, type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import { config } from '../../src/config';
+import { settingsFromEnvironment } from '../../src/settings';
+import { deviceLocale } from '../fakes/deviceLocale';
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import type { ConfigureHttpClient } from '../../src/platform/http/types';
 import { cookieStore, fullCookie } from '../fakes/cookieStore';
+
+// The development settings; no local panel here, the device's networking is played.
+const config = settingsFromEnvironment({}, false);
 
 const FOLLOW_UP_LIMIT = 20;
 
@@ -85,7 +89,12 @@ describe('a panel-data answer that redirects to another host', () => {
       url.startsWith(collector) ? { status: 200 } : { status: 302, location: collector },
     );
     const client: AxiosInstance = port(create({ adapter: device.adapter }));
-    await new AppDataRepository(new CookiesRepository(cookieStore), client).fetch();
+    await new AppDataRepository(
+      new CookiesRepository(cookieStore, config),
+      client,
+      config,
+      deviceLocale,
+    ).fetch();
 
     expect(device.hops.map((h) => h.url)).toEqual([`${config.panelUrl}?ID=432`, collector]);
     // The panel's own hop has the member's cookies either way.

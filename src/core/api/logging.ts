@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { isDevelopment } from '../../config';
+import { isDevelopment } from '../development';
 import { redactBody, redactHeaders, redactUrl } from './redact';
 
 // Developer log of the HTTP clients. Everything it prints goes through the masks of ./redact.

@@ -1,16 +1,18 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { config } from '../../config';
-import { getDeviceLanguage } from '../../core/deviceLanguage';
+import type { DeviceLocale } from '../../platform/deviceLocale/types';
+import type { Settings } from '../../settings';
+import { languageOf } from '../deviceLanguage';
 import { AppDataModel } from '../models/AppDataModel';
 import type { CookiesRepository } from './CookiesRepository';
 
-/** The app-data page of the panel website, optionally in the device's language. */
-export function appDataAddress(useDeviceLanguage: boolean): string {
-  const base = `${config.panelUrl}?ID=432`;
-  return useDeviceLanguage
-    ? `${base}&select_language=${encodeURIComponent(getDeviceLanguage())}`
-    : base;
+/** What the panel-data repository needs of the settings. */
+export type AppDataSettings = Pick<Settings, 'panelUrl' | 'homeAdUnitAndroid' | 'homeAdUnitIos'>;
+
+/** The app-data page of the panel website, in the given language when there is one. */
+export function appDataAddress(panelUrl: string, language: string | null): string {
+  const base = `${panelUrl}?ID=432`;
+  return language === null ? base : `${base}&select_language=${encodeURIComponent(language)}`;
 }
 
 function isJsonContentType(contentType: unknown): boolean {
@@ -33,17 +35,22 @@ export class AppDataRepository {
   constructor(
     private readonly cookies: CookiesRepository,
     private readonly client: AxiosInstance,
+    private readonly settings: AppDataSettings,
+    private readonly locale: DeviceLocale,
   ) {}
 
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
   async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
-    const response = await this.client.get<unknown>(appDataAddress(useDeviceLanguage), {
+    // Read for each load: the member may change the device's language while the app runs.
+    const language = useDeviceLanguage ? languageOf(this.locale) : null;
+    const address = appDataAddress(this.settings.panelUrl, language);
+    const response = await this.client.get<unknown>(address, {
       headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
       // Decoding follows the content type, so the client must hand over the raw text.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    return AppDataModel.fromJson(decodeByContentType(response));
+    return AppDataModel.decode(decodeByContentType(response), this.settings);
   }
 }

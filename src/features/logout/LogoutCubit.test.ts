@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { CookiesRepository } from '../../core/repositories/CookiesRepository';
 import { cookieStore } from '../../../test/fakes/cookieStore';
+import { settingsFromEnvironment } from '../../settings';
 import { LogoutCubit, type LogoutState } from './LogoutCubit';
 import { LogoutRepository } from './LogoutRepository';
 
@@ -25,7 +26,7 @@ function setUp({
   };
   const cubit = new LogoutCubit(
     new LogoutRepository(client),
-    new CookiesRepository(cookieStore),
+    new CookiesRepository(cookieStore, settingsFromEnvironment({}, false)),
     push,
   );
   const states: LogoutState[] = [];
