@@ -6,7 +6,20 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Imports point down only: app → features → shared → core → platform. The wiring in src/app is
 // the one place that picks the ports' adapters; everything above the ports sees their types.
+// src/settings.ts (the settings' table and checks, also loaded by app.config.ts) is core;
+// src/config.ts (the baked settings of the running app) is the wiring's, which hands them down.
 const layerZones = [
+  {
+    target: './src/settings.ts',
+    from: ['./src/features', './src/shared', './src/app', './src/config.ts'],
+    message: 'src/settings.ts sits in core; it knows nothing of the screens or the wiring.',
+  },
+  {
+    target: ['./src/core', './src/shared', './src/features', './src/platform', './src/settings.ts'],
+    from: './src/config.ts',
+    message:
+      'Only the wiring (src/app) reads src/config.ts: take the settings from a constructor or useSettings().',
+  },
   {
     target: './src/core',
     from: ['./src/features', './src/shared', './src/app'],
@@ -24,7 +37,7 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/core', './src/features', './src/shared', './src/app'],
+    from: ['./src/core', './src/features', './src/shared', './src/app', './src/settings.ts'],
     message: 'Ports know nothing of the app above them.',
   },
 ];
@@ -37,10 +50,12 @@ const adapterZone = {
   message: 'Use the port type and get the adapter through the wiring.',
 };
 
-// Tests may render the whole app and reach for a port's pieces; the layers below still hold.
+// Tests may render the whole app (and read its baked settings) and reach for a port's pieces;
+// the layers below still hold.
+const appLevel = ['./src/app', './src/config.ts'];
 const withoutApp = (zone) => ({
   ...zone,
-  from: [].concat(zone.from).filter((from) => from !== './src/app'),
+  from: [].concat(zone.from).filter((from) => !appLevel.includes(from)),
 });
 const testZones = layerZones.map(withoutApp).filter((zone) => zone.from.length > 0);
 

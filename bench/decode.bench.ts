@@ -1,8 +1,10 @@
-// Decoding speed of the panel data: JSON.parse alone against JSON.parse + AppDataModel.fromJson
+// Decoding speed of the panel data: JSON.parse alone against JSON.parse + AppDataModel.decode
 // on a large document. Decoding may cost at most as much again as parsing.
 import { AppDataModel } from '../src/core/models/AppDataModel';
+import { settingsFromEnvironment } from '../src/settings';
 
 const TARGET_RATIO = 2.0;
+const UNITS = settingsFromEnvironment({}, false);
 const WARM_UP = 30;
 const SAMPLES = 41;
 
@@ -68,7 +70,8 @@ export async function run(): Promise<string[]> {
     0,
   );
   const parse = () => JSON.parse(text) as unknown;
-  const decode = () => AppDataModel.fromJson(JSON.parse(text));
+  // As the panel-data repository decodes: with the build's home units for a document without them.
+  const decode = () => AppDataModel.decode(JSON.parse(text), UNITS);
 
   // The decoded document must be the real thing, not a shortcut.
   const model = decode();
@@ -95,7 +98,7 @@ export async function run(): Promise<string[]> {
   return [
     `decode: document ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB, ${entries} menu entries`,
     `decode: JSON.parse median ${p.toFixed(2)} ms`,
-    `decode: JSON.parse + AppDataModel.fromJson median ${d.toFixed(2)} ms`,
+    `decode: JSON.parse + AppDataModel.decode median ${d.toFixed(2)} ms`,
     `decode: ratio ${ratio.toFixed(2)} (target <= ${TARGET_RATIO.toFixed(1)}) ${ok ? 'OK' : 'FAIL'}`,
   ];
 }

@@ -7,7 +7,7 @@ const baked = validateSettings(Constants.expoConfig?.extra?.settings);
 // The web preview talks to the server it was loaded from, whatever its host and port.
 const origin = runtimeOrigin();
 
-/** The deployment settings baked into this build by app.config.ts. */
+/** The deployment settings baked into this build by app.config.ts; read by the wiring alone. */
 export const config: Settings = origin
   ? validateSettings({
       ...baked,
@@ -16,6 +16,3 @@ export const config: Settings = origin
       cookieDomain: new URL(origin).hostname,
     })
   : baked;
-
-/** Developer-only logging and diagnostics run in development builds alone. */
-export const isDevelopment: boolean = typeof __DEV__ !== 'undefined' && __DEV__;

@@ -2,15 +2,10 @@
 // Read by app.config.ts at build time (from the environment) and by src/config.ts at run time
 // (from the Expo config's `extra`). Keep this module free of React Native imports.
 
-import { hostMatches } from './shared/navigationPolicy';
+import { hostMatches } from './core/hostPattern';
+import type { FirebaseOptions } from './platform/pushMessaging/types';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { FirebaseOptions };
 
 export interface Settings {
   /** Panel website, scheme and host, no trailing slash. */

@@ -3,13 +3,23 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { DeviceLocalePort } from '../src/core/deviceLanguage';
+import { SettingsToken } from '../src/core/settingsToken';
 import { LookupScope, provide } from '../src/core/state/Cubit';
 import { LauncherPort } from '../src/shared/launcherPort';
 import { NetworkPort } from '../src/shared/networkPort';
+import { deviceLocale } from './fakes/deviceLocale';
 import { launcher } from './fakes/launcher';
 import { network } from './fakes/network';
+import { filePanelSettings } from './panelSettings';
 
-const providers = [provide(LauncherPort, () => launcher), provide(NetworkPort, () => network)];
+// The settings are read when a tree is first drawn: a file's panel has started by then.
+const providers = [
+  provide(SettingsToken, () => filePanelSettings()),
+  provide(DeviceLocalePort, () => deviceLocale),
+  provide(LauncherPort, () => launcher),
+  provide(NetworkPort, () => network),
+];
 
 export function FakePorts({ children }: { children: ReactNode }) {
   return <LookupScope providers={providers}>{children}</LookupScope>;

@@ -1,12 +1,28 @@
 // Points the app at a local panel of its own for one test file, over real HTTP on loopback.
 import { isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
 import { setUpTestPanel } from '../local-panel/testPanel';
-import { config } from '../src/config';
+import { createApiClient, createWebsiteClient } from '../src/core/api/createApiClient';
+import type { HttpClient } from '../src/core/api/httpClient';
+import { AppDataRepository } from '../src/core/repositories/AppDataRepository';
+import { CookiesRepository } from '../src/core/repositories/CookiesRepository';
+import type { Settings } from '../src/settings';
+import { cookieStore } from './fakes/cookieStore';
+import { deviceLocale } from './fakes/deviceLocale';
+import { configureHttpClient } from './fakes/http';
+import { setFilePanelSettings, settingsForPanel } from './panelSettings';
 
 export type { RecordedCall };
 
 export interface AppTestPanel {
   readonly url: string;
+  /** The development settings with this panel's addresses, for the wiring and constructors. */
+  readonly settings: Settings;
+  /** A backend client for this panel, fitted as the wiring fits one. */
+  apiClient(): HttpClient;
+  /** A website client for this panel, fitted as the wiring fits one. */
+  websiteClient(): HttpClient;
+  /** The panel-data repository over the fake cookie store, as the wiring makes it. */
+  appDataRepository(client?: HttpClient): AppDataRepository;
   calls(): Promise<RecordedCall[]>;
   /** The push token uploads the backend received, oldest first. */
   tokenUploads(): Promise<RecordedCall[]>;
@@ -23,22 +39,26 @@ export interface AppTestPanel {
 export function localPanelForTests(): AppTestPanel {
   // Starts the panel per file and resets it before every test.
   const panel = setUpTestPanel();
-  const original = { ...config };
+  let settings: Settings | null = null;
+  const current = () => (settings ??= settingsForPanel(panel.url));
+  const websiteClient = () => createWebsiteClient(current(), configureHttpClient);
 
-  beforeAll(() => {
-    Object.assign(config, {
-      panelUrl: panel.url,
-      backendUrl: `${panel.url}/api/`,
-      cookieDomain: new URL(panel.url).hostname,
-    });
-  });
-  afterAll(() => {
-    Object.assign(config, original);
-  });
+  beforeAll(() => setFilePanelSettings(current()));
+  afterAll(() => setFilePanelSettings(null));
 
   return {
     get url() {
       return panel.url;
+    },
+    get settings() {
+      return current();
+    },
+    // Closures, not methods: tests hand them on as client factories.
+    apiClient: () => createApiClient(current(), configureHttpClient),
+    websiteClient,
+    appDataRepository(client = websiteClient()) {
+      const cookies = new CookiesRepository(cookieStore, current());
+      return new AppDataRepository(cookies, client, current(), deviceLocale);
     },
     async calls() {
       return (await (await panel.get('/__dev/calls')).json()) as RecordedCall[];

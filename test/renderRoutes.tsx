@@ -5,12 +5,13 @@ import { useLayoutEffect } from 'react';
 import { navigatorKey } from '../src/app/navigatorKey';
 import { AppNavigator } from '../src/app/App';
 import type { RouteArgs, RouteName } from '../src/app/routes';
-import { GlobalProviders } from '../src/app/GlobalProviders';
+import { GlobalProviders, type SettingsOverride } from '../src/app/GlobalProviders';
 import type { Cubit, Lookup } from '../src/core/state/Cubit';
 import { useLookupFunction } from '../src/core/state/Cubit';
 import { cookieStore } from './fakes/cookieStore';
 import { requestsFinished } from './fakes/http';
 import type { AppTestPanel } from './panel';
+import { filePanelSettings } from './panelSettings';
 
 const wiring: { lookup: Lookup | null } = { lookup: null };
 
@@ -28,10 +29,17 @@ function CaptureLookup() {
   return null;
 }
 
-/** The whole app as it starts (`renderRoutes()`), or starting at another route. */
-export async function renderRoutes(initialRoute?: RouteName, args?: RouteArgs) {
+/**
+ * The whole app as it starts (`renderRoutes()`), or starting at another route. The wiring gets
+ * the settings of the file's local panel, or `settings` where a test names its own.
+ */
+export async function renderRoutes(
+  initialRoute?: RouteName,
+  args?: RouteArgs,
+  settings: SettingsOverride = filePanelSettings(),
+) {
   return render(
-    <GlobalProviders>
+    <GlobalProviders settings={settings}>
       <CaptureLookup />
       <AppNavigator initialRoute={initialRoute} initialArgs={args} />
     </GlobalProviders>,
@@ -103,7 +111,7 @@ export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean)
  */
 export async function renderLoggedInHome(panel: AppTestPanel) {
   cookieStore.seed(await panel.login());
-  await renderRoutes();
+  await renderRoutes(undefined, undefined, panel.settings);
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 }

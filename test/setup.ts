@@ -1,8 +1,11 @@
 // Jest has no app manifest: the app gets the development settings that a build would bake in.
+// Tests hand their own panel's settings to the wiring (test/panelSettings.ts), never into these.
 jest.mock('../src/config', () => {
   const { settingsFromEnvironment } = jest.requireActual('../src/settings');
-  return { config: settingsFromEnvironment({}, false), isDevelopment: true };
+  return { config: Object.freeze(settingsFromEnvironment({}, false)) };
 });
+// A development build, as jest runs; a test may switch the flag to see a release build.
+jest.mock('../src/core/development', () => ({ isDevelopment: true }));
 
 // Addresses are parsed with the URL class that the app gets on a phone (installed at start-up
 // over a parser without Unicode host mapping), not with Node's, so host checks see what the
@@ -22,15 +25,6 @@ jest.mock('../src/platform/localNotifications', () => require('./fakes/localNoti
 jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
-
-// The app's wiring installs these ports as it loads; tests that run without the app get the
-// fakes from here.
-require('../src/core/api/createApiClient').installHttpPort(
-  require('./fakes/http').configureHttpClient,
-);
-require('../src/core/deviceLanguage').installDeviceLocale(
-  require('./fakes/deviceLocale').deviceLocale,
-);
 
 beforeEach(() => {
   const fakes = [

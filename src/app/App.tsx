@@ -7,7 +7,7 @@ import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
 import { AppLinksSetUp } from './appLinksSetUp';
-import { GlobalProviders } from './GlobalProviders';
+import { GlobalProviders, type SettingsOverride } from './GlobalProviders';
 import { navigatorKey } from './navigatorKey';
 import { PushSetUp, TokenRefreshUpload } from './pushSetUp';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -57,10 +57,11 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
   );
 }
 
-export default function App() {
+/** The app; `settings` (tests) is merged over the baked settings. */
+export default function App({ settings }: { settings?: SettingsOverride }) {
   return (
     <SafeAreaProvider>
-      <GlobalProviders>
+      <GlobalProviders settings={settings}>
         <TokenRefreshUpload />
         <AppNavigator />
         {/* After the navigator, so the set-up starts once the first screen has mounted. */}

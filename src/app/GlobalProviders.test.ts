@@ -4,7 +4,15 @@ import { LogoutCubit } from '../features/logout/LogoutCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { LookupRegistry, LookupToken, type LookupKey, type Provider } from '../core/state/Cubit';
-import { cubitProviders, repositoryProviders } from './GlobalProviders';
+import { settingsFromEnvironment } from '../settings';
+import {
+  ApiClient,
+  ApiClientFactoryToken,
+  cubitProviders,
+  repositoryProviders,
+  settingsProvider,
+  WebsiteClient,
+} from './GlobalProviders';
 
 const nameOf = (key: LookupKey<unknown>) => (key instanceof LookupToken ? key.name : key.name);
 
@@ -20,7 +28,8 @@ function wiring() {
         return instance;
       },
     ]);
-  const repositories = new LookupRegistry(null, recorded(repositoryProviders));
+  const settings = settingsProvider(settingsFromEnvironment({}, false));
+  const repositories = new LookupRegistry(null, [settings, ...recorded(repositoryProviders)]);
   const cubits = new LookupRegistry(repositories, recorded(cubitProviders));
   return { created, lookup: cubits.lookup };
 }
@@ -33,7 +42,9 @@ describe('wiring', () => {
       [
         'CookiesRepository',
         'WebsiteClient',
+        'DeviceLocale',
         'AppDataRepository',
+        'ApiClientFactory',
         'ApiClient',
         'PushMessaging',
         'PushNotificationRepository',
@@ -44,18 +55,25 @@ describe('wiring', () => {
     [
       'LoginCubit',
       LoginCubit,
-      ['CookiesRepository', 'WebsiteClient', 'AppDataRepository', 'LoginCubit'],
+      ['CookiesRepository', 'WebsiteClient', 'DeviceLocale', 'AppDataRepository', 'LoginCubit'],
     ],
-    ['HomeCubit', HomeCubit, ['ApiClient', 'HomeRepository', 'HomeCubit']],
+    ['HomeCubit', HomeCubit, ['ApiClientFactory', 'ApiClient', 'HomeRepository', 'HomeCubit']],
     [
       'PushNotificationCubit',
       PushNotificationCubit,
-      ['ApiClient', 'PushMessaging', 'PushNotificationRepository', 'PushNotificationCubit'],
+      [
+        'ApiClientFactory',
+        'ApiClient',
+        'PushMessaging',
+        'PushNotificationRepository',
+        'PushNotificationCubit',
+      ],
     ],
     [
       'LogoutCubit',
       LogoutCubit,
       [
+        'ApiClientFactory',
         'ApiClient',
         'LogoutRepository',
         'CookiesRepository',
@@ -82,19 +100,18 @@ describe('wiring', () => {
   });
 });
 
-describe('HTTP port', () => {
-  type Clients = typeof import('../core/api/createApiClient');
+describe('clients', () => {
   type HttpPort = typeof import('../platform/http');
 
-  it('is installed as the wiring loads, for clients made outside its look-ups too', () => {
-    jest.isolateModules(() => {
-      // A module registry of its own: the test set-up's installation does not reach it.
-      const clients = require('../core/api/createApiClient') as Clients;
-      expect(() => clients.createApiClient()).toThrow('before the HTTP port was installed');
-      const port = jest.spyOn(require('../platform/http') as HttpPort, 'configureHttpClient');
-      require('./GlobalProviders');
-      const made = [clients.createApiClient(), clients.createWebsiteClient()];
-      expect(port.mock.calls.map(([client]) => client)).toEqual(made);
-    });
+  it('are fitted to the platform and made with the settings the wiring was given', () => {
+    const fit = jest.spyOn(require('../platform/http') as HttpPort, 'configureHttpClient');
+    const { lookup } = wiring();
+    const made = [lookup(ApiClient), lookup(WebsiteClient), lookup(ApiClientFactoryToken)()];
+    expect(fit.mock.calls.map(([client]) => client)).toEqual(made);
+    expect(made.map((client) => client.defaults.baseURL)).toEqual([
+      'http://localhost:8790/api/',
+      undefined,
+      'http://localhost:8790/api/',
+    ]);
   });
 });

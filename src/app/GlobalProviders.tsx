@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
 import { HomeCubit } from '../features/home/HomeCubit';
@@ -14,14 +14,22 @@ import { PushNotificationRepository } from '../features/pushNotifications/PushNo
 import { LocalNotificationsPort, PushMessagingPort } from '../features/pushNotifications/pushPorts';
 import { LauncherPort } from '../shared/launcherPort';
 import { NetworkPort } from '../shared/networkPort';
-import { createApiClient, createWebsiteClient, installHttpPort } from '../core/api/createApiClient';
+import {
+  createApiClient,
+  createWebsiteClient,
+  type ApiClientFactory,
+  type ApiClientSettings,
+} from '../core/api/createApiClient';
 import type { HttpClient } from '../core/api/httpClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
-import { installDeviceLocale } from '../core/deviceLanguage';
+import { DeviceLocalePort } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
+import { SettingsToken } from '../core/settingsToken';
 import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import { config } from '../config';
+import type { Settings } from '../settings';
 import { appLinks } from '../platform/appLinks';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
@@ -40,27 +48,44 @@ export const ApiClient = new LookupToken<HttpClient>('ApiClient');
 /** The panel website's HTTP client, for the panel data. */
 export const WebsiteClient = new LookupToken<HttpClient>('WebsiteClient');
 
-// This file is the one place that reads the platform ports' module singletons: everything else
-// is handed its ports and clients here.
+/** Makes a backend client for each call, for the push reports. */
+export const ApiClientFactoryToken = new LookupToken<ApiClientFactory>('ApiClientFactory');
 
-// At load, not in a creator: the bundle loads this file before anything can make a client or
-// read the device's language, also when the push service starts it headless for the background
-// handler alone.
-installHttpPort(configureHttpClient);
-installDeviceLocale(deviceLocale);
+// This file is the one place that reads the platform ports' module singletons: everything else
+// is handed its ports, clients and settings here.
+
+/** Backend clients for these settings, fitted to the platform; also for the headless entry. */
+export function backendClientFactory(settings: ApiClientSettings): ApiClientFactory {
+  return () => createApiClient(settings, configureHttpClient);
+}
+
+/** The settings, first of all: every creator after it may look them up. */
+export function settingsProvider(settings: Settings): Provider {
+  return provide(SettingsToken, () => settings);
+}
 
 // Installation order is look-up order: a creator sees only what is installed before it (and,
 // for the state holders, every repository). Nothing is created until it is first looked up.
 export const repositoryProviders: readonly Provider[] = [
   provide(RootNavigationToken, () => rootNavigation),
+  provide(DeviceLocalePort, () => deviceLocale),
   provide(PushMessagingPort, () => pushMessaging),
   provide(LocalNotificationsPort, () => localNotifications),
-  provide(ApiClient, () => createApiClient()),
-  provide(CookiesRepository, () => new CookiesRepository(cookieStore)),
-  provide(WebsiteClient, () => createWebsiteClient()),
+  provide(ApiClientFactoryToken, (lookup) => backendClientFactory(lookup(SettingsToken))),
+  provide(ApiClient, (lookup) => lookup(ApiClientFactoryToken)()),
+  provide(CookiesRepository, (lookup) => new CookiesRepository(cookieStore, lookup(SettingsToken))),
+  provide(WebsiteClient, (lookup) =>
+    createWebsiteClient(lookup(SettingsToken), configureHttpClient),
+  ),
   provide(
     AppDataRepository,
-    (lookup) => new AppDataRepository(lookup(CookiesRepository), lookup(WebsiteClient)),
+    (lookup) =>
+      new AppDataRepository(
+        lookup(CookiesRepository),
+        lookup(WebsiteClient),
+        lookup(SettingsToken),
+        lookup(DeviceLocalePort),
+      ),
   ),
   // These two are handed the backend client by the wiring and keep nothing.
   provide(LoginRepository, (lookup) => (lookup(ApiClient), new LoginRepository())),
@@ -76,7 +101,7 @@ export const repositoryProviders: readonly Provider[] = [
 ];
 
 export const cubitProviders: readonly Provider[] = [
-  provide(LoadRetry, () => new LoadRetry(network)),
+  provide(LoadRetry, (lookup) => new LoadRetry(network, lookup(SettingsToken).requestTimeoutMs)),
   // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(
     AppDataCubit,
@@ -114,6 +139,7 @@ export const cubitProviders: readonly Provider[] = [
   provide(AppLinkHandler, (lookup) => {
     const navigator = lookup(RootNavigationToken);
     return new AppLinkHandler({
+      settings: lookup(SettingsToken),
       links: appLinks,
       appData: lookup(AppDataCubit),
       openPage: (link) => openLinkedPage(link, navigator),
@@ -122,18 +148,45 @@ export const cubitProviders: readonly Provider[] = [
   }),
 ];
 
-export function GlobalRepositoryProvider({ children }: { children: ReactNode }) {
-  return <LookupScope providers={repositoryProviders}>{children}</LookupScope>;
+/** Settings that a test gives in place of the baked ones, e.g. the addresses of its own panel. */
+export type SettingsOverride = Partial<Settings>;
+
+// Not checked as the baked ones are: a test may want what no build would take (a short time-out).
+const mergedSettings = (override: SettingsOverride | undefined): Settings =>
+  override ? { ...config, ...override } : config;
+
+export function GlobalRepositoryProvider({
+  settings,
+  children,
+}: {
+  settings?: SettingsOverride;
+  children: ReactNode;
+}) {
+  // Read once, like the providers: the wiring is built for the app's whole run.
+  const [providers] = useState(() => [
+    settingsProvider(mergedSettings(settings)),
+    ...repositoryProviders,
+  ]);
+  return <LookupScope providers={providers}>{children}</LookupScope>;
 }
 
 export function GlobalCubitProvider({ children }: { children: ReactNode }) {
   return <LookupScope providers={cubitProviders}>{children}</LookupScope>;
 }
 
-/** Installs every repository and state holder above the navigator, for the app's whole run. */
-export function GlobalProviders({ children }: { children: ReactNode }) {
+/**
+ * Installs the settings, every repository and state holder above the navigator, for the app's
+ * whole run. `settings` (tests) is merged over the baked settings.
+ */
+export function GlobalProviders({
+  settings,
+  children,
+}: {
+  settings?: SettingsOverride;
+  children: ReactNode;
+}) {
   return (
-    <GlobalRepositoryProvider>
+    <GlobalRepositoryProvider settings={settings}>
       <GlobalCubitProvider>{children}</GlobalCubitProvider>
     </GlobalRepositoryProvider>
   );

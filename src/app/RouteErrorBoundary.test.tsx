@@ -6,8 +6,8 @@ function Broken(): never {
   throw new Error('Invalid arguments');
 }
 
-// The settings module is jest's stand-in (test setup); its flag can be switched per test.
-const build = jest.requireMock<{ isDevelopment: boolean }>('../config');
+// The build flag is jest's stand-in (test setup); it can be switched per test.
+const build = jest.requireMock<{ isDevelopment: boolean }>('../core/development');
 
 describe('route error placeholder', () => {
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isDevelopment } from '../config';
+import { isDevelopment } from '../core/development';
 import { AppText } from '../shared/AppText';
 
 interface Props {

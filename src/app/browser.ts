@@ -1,2 +1,2 @@
 /** Ties the app to the browser it runs in; on a device there is none. */
-export function connectBrowser(): void {}
+export function connectBrowser(_language: string): void {}

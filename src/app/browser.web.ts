@@ -1,4 +1,3 @@
-import { getDeviceLanguage } from '../core/deviceLanguage';
 import { backPresses } from '../shared/backPress';
 import { navigatorKey } from './navigatorKey';
 
@@ -62,8 +61,9 @@ export function closeMenusOnEscape(win: Window = window): () => void {
   return () => win.removeEventListener('keyup', onKeyUp);
 }
 
-export function connectBrowser(): void {
-  document.documentElement.lang = getDeviceLanguage();
+/** `language`: the device's, for the page's own language. */
+export function connectBrowser(language: string): void {
+  document.documentElement.lang = language;
   followBrowserHistory();
   closeMenusOnEscape();
 }

@@ -6,6 +6,9 @@ import { StartupGate } from './main';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
+// Started at its entry, the app reads its baked settings: here those of this file's panel.
+jest.mock('../config', () => require('../../test/panelSettings').configOfFilePanel());
+
 const panel = localPanelForTests();
 
 it("keeps the launch window up until the app's first screen is there", async () => {

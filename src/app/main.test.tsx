@@ -3,6 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { localPanelForTests } from '../../test/panel';
 import { StartupGate } from './main';
 
+// Started at its entry, the app reads its baked settings: here those of this file's panel.
+jest.mock('../config', () => require('../../test/panelSettings').configOfFilePanel());
+
 const panel = localPanelForTests();
 
 describe('StartupGate', () => {

@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { config } from '../config';
 import { devWarn } from '../core/devLog';
+import { languageOf } from '../core/deviceLanguage';
 import { ads } from '../platform/ads';
+import { deviceLocale } from '../platform/deviceLocale';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
 import { connectBrowser } from './browser';
@@ -40,7 +42,7 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
  * the first banner request as the service recommends.
  */
 export function main(): void {
-  connectBrowser();
+  connectBrowser(languageOf(deviceLocale));
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = pushMessaging.initialize(config.firebase);
   // Registration must happen while the bundle loads: the push service may start the app headless

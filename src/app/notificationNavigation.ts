@@ -1,3 +1,4 @@
+import type { ApiClientFactory } from '../core/api/createApiClient';
 import type { Menu } from '../core/models/AppDataModel';
 import type { RootNavigation } from '../core/navigation/rootNavigation';
 import { routeArgs, routeNames } from '../core/navigation/routeNames';
@@ -19,14 +20,22 @@ export function _handleNotificationNavigation(menu: Menu, navigator: RootNavigat
 }
 
 /** A message whose notification launched or reopened the app. */
-export function _handleNewMessage(message: PushMessage, navigator: RootNavigation): void {
-  void ignoreError(() => PushNotificationRepository.reportClick(message.data.id));
+export function _handleNewMessage(
+  message: PushMessage,
+  navigator: RootNavigation,
+  makeClient: ApiClientFactory,
+): void {
+  void ignoreError(() => PushNotificationRepository.reportClick(message.data.id, makeClient));
   _handleNotificationNavigation(remoteMessageMenu(message), navigator);
 }
 
 /** A tap on a notification that the app posted itself. */
-export function _onNotificationTap(payload: string | null, navigator: RootNavigation): void {
+export function _onNotificationTap(
+  payload: string | null,
+  navigator: RootNavigation,
+  makeClient: ApiClientFactory,
+): void {
   const data = decodePayload(payload);
-  void ignoreError(() => PushNotificationRepository.reportClick(data.id));
+  void ignoreError(() => PushNotificationRepository.reportClick(data.id, makeClient));
   _handleNotificationNavigation(notificationResponseMenu(payload), navigator);
 }

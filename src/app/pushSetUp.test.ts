@@ -20,6 +20,7 @@ function services(ready = true) {
       dispatch: jest.fn(() => true),
       push,
     },
+    makeClient: () => panel.apiClient(),
   };
   const pushed = () =>
     (push.mock.calls as unknown[][]).map(([name, args]) => [
@@ -54,7 +55,7 @@ describe('opening a page from a notification', () => {
     ['a tap with a numeric id', tapOf({ id: 5, url: '/u' }), [], { text: '', link: '/u' }],
   ])('%s', async (_name, payload, expectedReports, menu) => {
     const { s, pushed } = services();
-    _onNotificationTap(payload, s.navigator);
+    _onNotificationTap(payload, s.navigator, s.makeClient);
     expect(pushed()).toEqual([['/', { ...menu, unique_key: '' }]]);
     expect(await reports()).toEqual(expectedReports);
   });
@@ -65,7 +66,7 @@ describe('opening a page from a notification', () => {
   ])('reports the click of an opened message and navigates %s', async (_name, ready, expected) => {
     const { s, pushed } = services(ready);
     const m = message({ notification: { title: 'T' }, data: { id: '9', url: '/u' } });
-    _handleNewMessage(m, s.navigator);
+    _handleNewMessage(m, s.navigator, s.makeClient);
     expect(pushed()).toEqual(expected);
     expect(await reports()).toEqual([click('9')]);
   });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { ApiClientFactory } from '../core/api/createApiClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { devWarn } from '../core/devLog';
 import type { RootNavigation } from '../core/navigation/rootNavigation';
@@ -10,6 +11,7 @@ import { PushNotificationCubit } from '../features/pushNotifications/PushNotific
 import { LocalNotificationsPort, PushMessagingPort } from '../features/pushNotifications/pushPorts';
 import type { LocalNotifications } from '../platform/localNotifications/types';
 import type { PushMessaging } from '../platform/pushMessaging/types';
+import { ApiClientFactoryToken } from './GlobalProviders';
 import { _handleNewMessage, _onNotificationTap } from './notificationNavigation';
 
 /** The device services and the navigator that the push set-up and its handlers work with. */
@@ -17,6 +19,8 @@ export interface PushServices {
   messaging: PushMessaging;
   notifications: LocalNotifications;
   navigator: RootNavigation;
+  /** Makes the backend client of each notification report. */
+  makeClient: ApiClientFactory;
 }
 
 /**
@@ -24,24 +28,24 @@ export interface PushServices {
  * options and the tracking prompt are left out: Android acts on neither.
  */
 export async function initializePushNotication(services: PushServices): Promise<void> {
-  const { messaging, notifications, navigator } = services;
+  const { messaging, notifications, navigator, makeClient } = services;
   const launching = await messaging.getInitialMessage();
   if (launching) {
     // The set-up starts with the app, maybe before its navigator is mounted; the message that
     // launched the app must still open its page.
     await navigator.whenReady();
-    _handleNewMessage(launching, navigator);
+    _handleNewMessage(launching, navigator, makeClient);
   }
   await notifications.requestPermission();
   await notifications.initialize((payload) => {
     // The tap that launched the app arrives here too, maybe before the navigator is mounted.
-    if (navigator.isReady()) _onNotificationTap(payload, navigator);
-    else void navigator.whenReady().then(() => _onNotificationTap(payload, navigator));
+    if (navigator.isReady()) _onNotificationTap(payload, navigator, makeClient);
+    else void navigator.whenReady().then(() => _onNotificationTap(payload, navigator, makeClient));
   });
   messaging.onForegroundMessage((message) => {
-    void _display(message, notifications);
+    void _display(message, notifications, makeClient);
   });
-  messaging.onMessageOpenedApp((message) => _handleNewMessage(message, navigator));
+  messaging.onMessageOpenedApp((message) => _handleNewMessage(message, navigator, makeClient));
 }
 
 let started = false;
@@ -54,6 +58,7 @@ export function startPushSetUp(lookup: Lookup): void {
     messaging: lookup(PushMessagingPort),
     notifications: lookup(LocalNotificationsPort),
     navigator: lookup(RootNavigationToken),
+    makeClient: lookup(ApiClientFactoryToken),
   }).catch((error: unknown) => devWarn('Push set-up stopped:', error));
 }
 

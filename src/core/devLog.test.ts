@@ -1,7 +1,7 @@
 import { HttpError } from './api/httpClient';
 import { devLog, devWarn } from './devLog';
 
-const build = jest.requireMock<{ isDevelopment: boolean }>('../config');
+const build = jest.requireMock<{ isDevelopment: boolean }>('./development');
 
 describe('development log', () => {
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { isDevelopment } from '../config';
+import { isDevelopment } from './development';
 import { redactValue } from './api/redact';
 
 // The one way for app code to write to the console: silent in release builds, and every

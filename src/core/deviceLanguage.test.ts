@@ -1,5 +1,5 @@
 import { deviceLocale } from '../../test/fakes/deviceLocale';
-import { getDeviceLanguage } from './deviceLanguage';
+import { languageOf } from './deviceLanguage';
 
 test.each([
   ['de_DE', 'de'],
@@ -12,5 +12,5 @@ test.each([
   ['constructor', 'constructor'],
 ])('the language of %s is %s', (name, language) => {
   deviceLocale.name = name;
-  expect(getDeviceLanguage()).toBe(language);
+  expect(languageOf(deviceLocale)).toBe(language);
 });

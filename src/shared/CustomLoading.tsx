@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { enumeration, type MemberOf } from '../core/models/enumeration';
 import { assets } from '../gen/assets';
@@ -19,6 +20,7 @@ const SPINNER_SIZE = 36;
 
 /** The app's logo above an endless yellow spinner, centred in all the space it is given. */
 export function CustomLoading({ type }: CustomLoadingProps) {
+  const language = useAppLanguage();
   return (
     <View style={styles.fill} testID={`custom-loading:${type.name}`}>
       <Image source={assets.logo} testID="custom-loading-logo" />
@@ -27,7 +29,7 @@ export function CustomLoading({ type }: CustomLoadingProps) {
         <ActivityIndicator
           size="large"
           color={colors.yellow}
-          aria-label={appText('control.loading')}
+          aria-label={appText('control.loading', language)}
           testID="custom-loading-spinner"
         />
       </View>

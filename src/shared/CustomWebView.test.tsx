@@ -3,8 +3,11 @@ import { screen } from '@testing-library/react-native';
 import { renderWithPorts } from '../../test/fakePorts';
 import { fakeWebViews } from '../../test/fakes/webView';
 import { launcher } from '../../test/fakes/launcher';
-import { config } from '../config';
+import { settingsFromEnvironment } from '../settings';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME, WebViewKeepAlive } from './CustomWebView';
+
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
 
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 const stopLines = () =>
@@ -15,7 +18,7 @@ describe('loading overlay', () => {
   it('shows from creation until progress reaches 100, and logs each stop once', async () => {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     const view = fakeWebViews.last();
-    expect(view.initialUrl).toBe(`${config.panelUrl}/en/tabs/dashboard`);
+    expect(view.initialUrl).toBe(`${settings.panelUrl}/en/tabs/dashboard`);
     expect(overlayShown()).toBe(true);
 
     await view.progress(99);
@@ -73,7 +76,7 @@ it('forwards every visited address', async () => {
 });
 
 describe('navigation', () => {
-  const links = `${config.panelUrl}/en/links`;
+  const links = `${settings.panelUrl}/en/links`;
   it.each([
     ['mailto:team@tavrix.test', true, false, true],
     ['https://www.facebook.com/tavrix', true, false, true],
@@ -82,7 +85,7 @@ describe('navigation', () => {
     ['javascript:alert(1)', true, false, false],
     [links, true, true, false],
     // A page may show a blob it made itself; never foreign content as the page.
-    [`blob:${config.panelUrl}/5f1c`, true, true, false],
+    [`blob:${settings.panelUrl}/5f1c`, true, true, false],
     ['blob:https://evil.example/5f1c', true, false, false],
     ['data:text/html,<h1>Log in</h1>', true, false, false],
     ['data:text/html,<p>ad</p>', false, true, false],
@@ -113,7 +116,7 @@ describe('first address', () => {
   });
 
   it('an intent: link without its app loads its panel fallback in the view', async () => {
-    const fallback = `${config.panelUrl}/en/menu/help`;
+    const fallback = `${settings.panelUrl}/en/menu/help`;
     const link = `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
     await renderWithPorts(<CustomWebView link={link} />);
     expect(await screen.findByTestId(`web-view:${fallback}`)).toBeTruthy();
@@ -123,7 +126,7 @@ describe('first address', () => {
 
   it('a panel page loads and opens nothing outside', async () => {
     await renderWithPorts(<CustomWebView link="/en/links" />);
-    expect(fakeWebViews.last().initialUrl).toBe(`${config.panelUrl}/en/links`);
+    expect(fakeWebViews.last().initialUrl).toBe(`${settings.panelUrl}/en/links`);
     expect(launcher.opened).toEqual([]);
   });
 });
@@ -135,7 +138,7 @@ describe('page to app handler', () => {
     const view = fakeWebViews.last();
     expect(view.props.handlerName).toBe(JAVASCRIPT_HANDLER_NAME);
 
-    await view.callHandler(['userInteracted'], `${config.panelUrl}/en/consent`);
+    await view.callHandler(['userInteracted'], `${settings.panelUrl}/en/consent`);
     await view.callHandler(['userInteracted'], 'https://evil.example/');
     await view.callHandler(['userInteracted'], null);
     expect(handler.mock.calls).toEqual([[['userInteracted']]]);
@@ -151,7 +154,7 @@ describe('page to app handler', () => {
     const view = fakeWebViews.last();
     // The modern channel reports the calling frame's origin alone.
     await view.callHandler(['a'], 'https://consent.panel-partner.example');
-    await view.callHandler(['b'], `${config.panelUrl}/en/`);
+    await view.callHandler(['b'], `${settings.panelUrl}/en/`);
     await view.callHandler(['c'], 'https://panel-partner.example/');
     await view.callHandler(['d'], 'http://consent.panel-partner.example/');
     await view.callHandler(['e'], 'null');

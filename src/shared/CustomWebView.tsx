@@ -1,8 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { config, isDevelopment } from '../config';
+import { isDevelopment } from '../core/development';
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
+import { useSettings } from '../core/settingsToken';
 import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
 import type {
@@ -11,6 +13,7 @@ import type {
   NavigationRules,
   WebViewController,
 } from '../platform/webView/types';
+import type { Settings } from '../settings';
 import { parseIntentLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
@@ -70,10 +73,12 @@ export function pageRetryDelayMs(tries: number): number {
   return Math.min(1000 * 2 ** tries, 30_000);
 }
 
-const RULES: NavigationRules = {
-  outsideHostPatterns: config.externalHostPatterns,
-  panelHosts: [hostOf(config.panelUrl)].filter((host): host is string => host !== null),
-};
+function rulesOf(settings: Settings): NavigationRules {
+  return {
+    outsideHostPatterns: settings.externalHostPatterns,
+    panelHosts: [hostOf(settings.panelUrl)].filter((host): host is string => host !== null),
+  };
+}
 
 export function CustomWebView({
   link,
@@ -85,15 +90,18 @@ export function CustomWebView({
 }: CustomWebViewProps) {
   const launcher = useLookup(LauncherPort);
   const network = useLookup(NetworkPort);
+  const settings = useSettings();
+  const language = useAppLanguage();
+  const { externalHostPatterns, panelUrl, requestTimeoutMs } = settings;
+  // The native side gets the rules as a prop: one object per settings, so it is not sent again.
+  const rules = useMemo(() => rulesOf(settings), [settings]);
   // The ref answers "is the overlay up" at once; the state redraws it.
   const loading = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
-  const [initialUrl] = useState(() => webViewAddress(link, config.panelUrl));
+  const [initialUrl] = useState(() => webViewAddress(link, panelUrl));
   // The first address is judged like any navigation: a menu entry, tab or notification that
   // names an outside site or a non-web address must not load it in the app.
-  const [firstDecision] = useState(() =>
-    decideNavigation(initialUrl, true, config.externalHostPatterns),
-  );
+  const [firstDecision] = useState(() => decideNavigation(initialUrl, true, externalHostPatterns));
   // What the native view is made with; a view made anew (after a failure or a lost renderer)
   // loads the page it had.
   const [view, setView] = useState(() => ({
@@ -136,7 +144,7 @@ export function CustomWebView({
       loadTimer.current = setTimeout(() => {
         loadTimer.current = null;
         fail({ url: pageUrl.current, kind: 'timeout' });
-      }, config.requestTimeoutMs);
+      }, requestTimeoutMs);
     }
     if (loading.current) return;
     loading.current = true;
@@ -156,7 +164,7 @@ export function CustomWebView({
 
   const retryAddress = (): string | null => {
     const url = failure?.url ?? pageUrl.current;
-    return url !== null && decideNavigation(url, true, config.externalHostPatterns) === 'allow'
+    return url !== null && decideNavigation(url, true, externalHostPatterns) === 'allow'
       ? url
       : view.address;
   };
@@ -207,7 +215,7 @@ export function CustomWebView({
       const fallback = intent.fallbackUrl;
       // Only a web page may stand in for the app; anything else goes nowhere.
       if (fallback === null || !/^https?:\/\//i.test(fallback.trim())) return;
-      const decision = decideNavigation(fallback, true, config.externalHostPatterns);
+      const decision = decideNavigation(fallback, true, externalHostPatterns);
       if (decision === 'outside') void launcher.openOutside(fallback);
       else if (decision === 'allow') {
         if (controller.current) controller.current.loadUrl(fallback);
@@ -225,11 +233,7 @@ export function CustomWebView({
 
   const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
     if (request.isMainFrame && isSameOriginBlob(request.url, pageUrl.current)) return true;
-    const decision = decideNavigation(
-      request.url,
-      request.isMainFrame,
-      config.externalHostPatterns,
-    );
+    const decision = decideNavigation(request.url, request.isMainFrame, externalHostPatterns);
     // The page stays where it is whether or not an outside app takes the address. An answer
     // that may come after the platform has loaded the address anyway never opens it outside
     // too (the platform's own rules send outside what belongs there).
@@ -265,10 +269,10 @@ export function CustomWebView({
           key={view.generation}
           initialUrl={view.address}
           handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
-          rules={RULES}
+          rules={rules}
           downloadNotices={{
-            started: appText('download.started'),
-            refused: appText('download.refused'),
+            started: appText('download.started', language),
+            refused: appText('download.refused', language),
           }}
           style={styles.fill}
           onCreated={(created) => {
@@ -310,8 +314,7 @@ export function CustomWebView({
             // app (a consent page may live on another host of the panel).
             const origin = originOf(callerUrl);
             const trusted =
-              origin !== null &&
-              (origin === originOf(config.panelUrl) || origin === originOf(initialUrl));
+              origin !== null && (origin === originOf(panelUrl) || origin === originOf(initialUrl));
             if (javaScriptHandler && trusted) javaScriptHandler(args);
           }}
         />

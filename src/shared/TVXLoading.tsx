@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 
@@ -37,6 +38,7 @@ function useRouteFocused(): boolean {
 /** A dimmed layer over the page area with the app's icon turning once every two seconds. */
 export function TVXLoading() {
   const { height } = useWindowDimensions();
+  const language = useAppLanguage();
   const [_controller] = useState(() => new Animated.Value(0));
   const [_animation] = useState(() =>
     // Extended past 1, so the overshoot of the curve turns the icon past upright.
@@ -70,7 +72,7 @@ export function TVXLoading() {
       testID="tvx-loading"
       style={[styles.layer, { height }]}
       accessibilityRole="progressbar"
-      accessibilityLabel={appText('control.loading')}
+      accessibilityLabel={appText('control.loading', language)}
     >
       <Animated.Image source={assets.icon} style={{ transform: [{ rotate: _animation }] }} />
     </Animated.View>

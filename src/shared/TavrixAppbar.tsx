@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from './theme';
 import { MenuType } from '../core/models/AppDataModel';
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { assets } from '../gen/assets';
 import { UserProfile } from './UserProfile';
@@ -17,6 +18,7 @@ interface TavrixAppbarProps {
 /** The bar above the home and menu pages: menu button, logo, avatar. */
 export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
   const drawers = useDrawers();
+  const language = useAppLanguage();
   const latestDrawers = useRef(drawers);
   useLayoutEffect(() => {
     latestDrawers.current = drawers;
@@ -30,7 +32,7 @@ export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
         style={styles.target}
         onPress={() => drawers.openDrawer(MenuType.hamburger)}
         accessibilityRole="button"
-        accessibilityLabel={appText('control.menu')}
+        accessibilityLabel={appText('control.menu', language)}
       >
         <View style={styles.menuButton}>
           <Icon name="menu" size={24} color={colors.blue} />
@@ -41,7 +43,7 @@ export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
         style={styles.target}
         onPress={onLogoPress}
         accessibilityRole="button"
-        accessibilityLabel={appText('control.home')}
+        accessibilityLabel={appText('control.home', language)}
       >
         <Image source={assets.homeLogo} style={styles.logo} resizeMode="contain" />
       </Pressable>

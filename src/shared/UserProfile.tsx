@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from './theme';
 import { AppDataCubit, type AppDataState } from '../core/cubits/AppDataCubit';
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { useSelect } from '../core/state/Cubit';
 import { Icon } from './icons';
@@ -38,13 +39,14 @@ const MemoAvatar = memo(Avatar);
 /** The member's avatar in a ringed circle; tappable only with `onTap`. */
 export function UserProfile({ onTap }: { onTap?: () => void }) {
   const address = useSelect(AppDataCubit, selectAvatar);
+  const language = useAppLanguage();
   if (!onTap) return <MemoAvatar address={address} />;
   return (
     <Pressable
       onPress={onTap}
       style={styles.target}
       accessibilityRole="button"
-      accessibilityLabel={appText('control.profile')}
+      accessibilityLabel={appText('control.profile', language)}
     >
       <MemoAvatar address={address} />
     </Pressable>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { AppText } from './AppText';
 import { colors } from './theme';
@@ -12,13 +13,14 @@ export interface WebViewErrorProps {
 
 /** Laid over a page that could not be loaded, in place of the platform's own error page. */
 export function WebViewError({ retrying, onRetry }: WebViewErrorProps) {
-  const retry = appText('webViewError.retry');
+  const language = useAppLanguage();
+  const retry = appText('webViewError.retry', language);
   return (
     <View testID="web-view-error" style={styles.layer} accessibilityLiveRegion="polite">
       <AppText style={styles.title} accessibilityRole="header">
-        {appText('webViewError.title')}
+        {appText('webViewError.title', language)}
       </AppText>
-      <AppText style={styles.message}>{appText('webViewError.message')}</AppText>
+      <AppText style={styles.message}>{appText('webViewError.message', language)}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={retry}

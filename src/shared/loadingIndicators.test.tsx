@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { FakePorts } from '../../test/fakePorts';
 import { renderRoutes } from '../../test/renderRoutes';
 import { navigatorKey } from '../app/navigatorKey';
 import { CustomLoading, LoadingType } from './CustomLoading';
@@ -31,7 +32,7 @@ describe('CustomLoading', () => {
   it('prints its kind and draws the logo above the yellow spinner for every kind', async () => {
     expect(String(LoadingType.secondary)).toBe('LoadingType.secondary');
     for (const type of LoadingType.values) {
-      const { unmount } = await render(<CustomLoading type={type} />);
+      const { unmount } = await render(<CustomLoading type={type} />, { wrapper: FakePorts });
       expect(screen.getByTestId('custom-loading-spinner').props.color).toBe(colors.yellow);
       expect(screen.getByTestId('custom-loading-logo')).toBeTruthy();
       await unmount();
@@ -51,6 +52,7 @@ describe('TVXLoading', () => {
         <Text>page</Text>
         <TVXLoading />
       </View>,
+      { wrapper: FakePorts },
     );
     const style = StyleSheet.flatten(screen.getByTestId('tvx-loading').props.style);
     // Laid over its siblings from the top edge across the whole width, not after them.
@@ -67,7 +69,7 @@ describe('TVXLoading', () => {
     jest.useFakeTimers();
     const loop = jest.spyOn(Animated, 'loop');
     const timing = jest.spyOn(Animated, 'timing');
-    const first = await render(<TVXLoading />);
+    const first = await render(<TVXLoading />, { wrapper: FakePorts });
 
     expect(loop).toHaveBeenCalledTimes(1);
     expect(loop.mock.calls[0]![1]?.iterations ?? -1).toBe(-1);
@@ -82,7 +84,7 @@ describe('TVXLoading', () => {
     expect(stop).toHaveBeenCalledTimes(1);
 
     // Shown again: a new controller of its own, upright.
-    await render(<TVXLoading />);
+    await render(<TVXLoading />, { wrapper: FakePorts });
     const [again] = timing.mock.calls[1]!;
     expect(again).not.toBe(value);
     expect((again as unknown as { __getValue(): number }).__getValue()).toBe(0);

@@ -1,6 +1,10 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
 import { toASCII } from 'tr46';
 
+import { hostMatches } from '../core/hostPattern';
+
+export { hostMatches };
+
 export type NavigationDecision = 'allow' | 'outside' | 'cancel';
 
 function sameOrigin(a: string, b: string): boolean {
@@ -9,13 +13,6 @@ function sameOrigin(a: string, b: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** Whether a host matches a pattern: exact without "*", else a substring once "*" is gone. */
-export function hostMatches(host: string, pattern: string): boolean {
-  const p = pattern.toLowerCase();
-  if (!p.includes('*')) return host === p;
-  return host.includes(p.replace(/\*/g, ''));
 }
 
 // What a URL parser strips before it reads a scheme: C0 controls and spaces around the text,

@@ -23,9 +23,12 @@ import { fakePage } from '../fakePage';
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
 import { sendLibraryEvent } from '../webViewLibraryEvents';
-import { config } from '../../src/config';
+import { settingsFromEnvironment } from '../../src/settings';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
+
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
 
 jest.unmock('../../src/platform/webView');
 
@@ -51,7 +54,7 @@ beforeEach(() => {
   library.injected = [];
 });
 
-const PAGE = `${config.panelUrl}/en/consent`;
+const PAGE = `${settings.panelUrl}/en/consent`;
 
 /** Sends one library event to the captured props, as the native side would. */
 const send = (event: string, nativeEvent: Record<string, unknown>) =>
@@ -107,7 +110,7 @@ describe('load events', () => {
 
   it.each([
     // pushState and replaceState: a history update and nothing after it.
-    ['pushState', [() => visited(`${config.panelUrl}/en/step-2`)]],
+    ['pushState', [() => visited(`${settings.panelUrl}/en/step-2`)]],
     // A hash change: a history update, then a finish for the same document.
     ['hash change', [() => visited(`${PAGE}#b`), () => finish(`${PAGE}#b`)]],
   ])('a %s leaves no overlay over the live page', async (_name, events) => {
@@ -120,7 +123,7 @@ describe('load events', () => {
   it("a failed load drops the overlay and lays the app's error view over the page", async () => {
     await renderPage();
     const before = stopLines();
-    const url = `${config.panelUrl}/en/broken`;
+    const url = `${settings.panelUrl}/en/broken`;
     await pageStart(url);
     await visited(url);
     await finish(url, { isLoadFailure: true });
@@ -155,11 +158,11 @@ describe('navigation requests', () => {
     ['https://www.facebook.com/tavrix', true, 7, false, []],
     // A build without the flag: the main frame.
     ['https://www.facebook.com/tavrix', undefined, 7, false, []],
-    [`${config.panelUrl}/en/`, true, 7, true, []],
+    [`${settings.panelUrl}/en/`, true, 7, true, []],
     // The non-blocking path: the library itself would load a sub-frame's address as the page;
     // the view has cancelled the request already, so outside is safe.
     ['https://www.facebook.com/plugins/page.html', false, 0, false, []],
-    [`${config.panelUrl}/en/`, true, 0, true, []],
+    [`${settings.panelUrl}/en/`, true, 0, true, []],
     ['https://www.facebook.com/tavrix', true, 0, false, ['https://www.facebook.com/tavrix']],
   ])(
     '%s (top frame: %s, lock %s) loads: %s, outside: %j',
@@ -174,10 +177,10 @@ describe('navigation requests', () => {
     await renderPage();
     expect(library.props.setSupportMultipleWindows).toBe(true);
     expect(library.props.originWhitelist).toEqual(['*']);
-    await send('onOpenWindow', { targetUrl: `${config.panelUrl}/en/menu/faq` });
+    await send('onOpenWindow', { targetUrl: `${settings.panelUrl}/en/menu/faq` });
     await send('onOpenWindow', { targetUrl: 'https://www.facebook.com/tavrix' });
     expect(library.injected).toEqual([
-      `window.location.assign(${JSON.stringify(`${config.panelUrl}/en/menu/faq`)});true;`,
+      `window.location.assign(${JSON.stringify(`${settings.panelUrl}/en/menu/faq`)});true;`,
     ]);
     expect(launcher.opened).toEqual(['https://www.facebook.com/tavrix']);
   });
@@ -249,7 +252,7 @@ describe('page to app bridge', () => {
 
   it('a view without a handler defines no bridge and hears nothing', async () => {
     await renderWithPorts(<CustomWebView link="/en/links" javaScript="window.x = 1;" />);
-    await realLoad(`${config.panelUrl}/en/links`);
+    await realLoad(`${settings.panelUrl}/en/links`);
     expect(library.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(library.injected).toEqual(['window.x = 1;\ntrue;']);
   });

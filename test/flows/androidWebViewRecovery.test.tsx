@@ -23,9 +23,12 @@ import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
 import { sendLibraryEvent } from '../webViewLibraryEvents';
 import { network } from '../fakes/network';
-import { config } from '../../src/config';
+import { settingsFromEnvironment } from '../../src/settings';
 import { appText } from '../../src/core/i18n';
 import { CustomWebView, WebViewKeepAlive } from '../../src/shared/CustomWebView';
+
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
 
 jest.unmock('../../src/platform/webView');
 
@@ -71,8 +74,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const PAGE = `${config.panelUrl}/en/tabs/dashboard`;
-const OTHER = `${config.panelUrl}/en/tabs/profile`;
+const PAGE = `${settings.panelUrl}/en/tabs/dashboard`;
+const OTHER = `${settings.panelUrl}/en/tabs/profile`;
 
 const mountedNatives = () => natives.filter((n) => n.mounted);
 const latest = () => natives[natives.length - 1]!;
@@ -154,10 +157,12 @@ describe('a page that does not load', () => {
       await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
       await failedLoad(PAGE, code, text);
       expect(overlayShown()).toBe(false);
-      expect(screen.getByText(appText('webViewError.title'))).toBeTruthy();
-      expect(screen.getByText(appText('webViewError.message'))).toBeTruthy();
+      expect(screen.getByText(appText('webViewError.title', 'en'))).toBeTruthy();
+      expect(screen.getByText(appText('webViewError.message', 'en'))).toBeTruthy();
 
-      await fireEvent.press(screen.getByRole('button', { name: appText('webViewError.retry') }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: appText('webViewError.retry', 'en') }),
+      );
       expect(mountedNatives()).toHaveLength(1);
       expect(latest().props.source).toEqual({ uri: PAGE });
       await realLoad(PAGE);
@@ -229,7 +234,7 @@ describe('a page that does not load', () => {
     jest.useFakeTimers();
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     await send(latest(), 'onLoadStart', { url: PAGE, isPageStart: true });
-    await act(async () => jest.advanceTimersByTime(config.requestTimeoutMs - 1));
+    await act(async () => jest.advanceTimersByTime(settings.requestTimeoutMs - 1));
     expect(errorShown()).toBe(false);
     await act(async () => jest.advanceTimersByTime(1));
     expect(errorShown()).toBe(true);
@@ -249,8 +254,8 @@ describe('navigation decided without waiting for JavaScript', () => {
   it('hands the view the outside hosts and the panel host as rules', async () => {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     expect(JSON.parse(latest().props.navigationRules as string)).toEqual({
-      outsideHostPatterns: config.externalHostPatterns,
-      panelHosts: [new URL(config.panelUrl).hostname],
+      outsideHostPatterns: settings.externalHostPatterns,
+      panelHosts: [new URL(settings.panelUrl).hostname],
     });
   });
 
@@ -323,14 +328,14 @@ describe('intent: links', () => {
     'open the app they name when one is installed (top frame: %s)',
     async (top) => {
       launcher.installedApps.add('zxing');
-      await tap(withFallback(`${config.panelUrl}/en/menu/help`), top);
+      await tap(withFallback(`${settings.panelUrl}/en/menu/help`), top);
       expect(launcher.intents).toEqual([
         {
           action: 'android.intent.action.VIEW',
           data: 'zxing://scan/',
           packageName: 'com.google.zxing.client.android',
           extras: {},
-          fallbackUrl: `${config.panelUrl}/en/menu/help`,
+          fallbackUrl: `${settings.panelUrl}/en/menu/help`,
         },
       ]);
       expect(latest().injected.filter((s) => s.includes('location.assign'))).toEqual([]);
@@ -340,7 +345,7 @@ describe('intent: links', () => {
 
   it.each([
     // A panel page loads in the view; a listed host opens outside; the rest goes nowhere.
-    [withFallback(`${config.panelUrl}/en/menu/help`), [`${config.panelUrl}/en/menu/help`], []],
+    [withFallback(`${settings.panelUrl}/en/menu/help`), [`${settings.panelUrl}/en/menu/help`], []],
     [withFallback('https://www.facebook.com/tavrix'), [], ['https://www.facebook.com/tavrix']],
     [withFallback('javascript:alert(1)'), [], []],
     [withFallback('market://details?id=x'), [], []],

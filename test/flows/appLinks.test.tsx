@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../src/app/navigatorKey';
-import { config } from '../../src/config';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
 import { appLinks } from '../fakes/appLinks';
 import { cookieStore } from '../fakes/cookieStore';
@@ -13,7 +12,7 @@ import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
-const faq = () => `${config.panelUrl}/en/menu/faq?from=mail#top`;
+const faq = () => `${panel.url}/en/menu/faq?from=mail#top`;
 
 /** The home screen shows the linked page, in the web view that loads it. */
 async function showsFaq() {
@@ -69,11 +68,11 @@ it('keeps the link of a logged-out member until the login, then opens it', async
 
   // Onboarding hands over to the login page as the consent page does.
   await act(async () => navigatorKey.dispatch(StackActions.replace('/login')));
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   await login.load(login.initialUrl);
   expect(routeStack()).toEqual(['/login']);
   cookieStore.seed(await panel.login());
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
 
   await showsFaq();
   expect(routeStack()).toEqual(['/home']);
@@ -96,9 +95,9 @@ it('asks the panel again before it opens a link, so a member logged out since lo
   expect(routeStack()).toEqual(['/login']);
   expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
 
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   cookieStore.seed(await panel.login());
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
   await showsFaq();
   expect(routeStack()).toEqual(['/home']);
 
@@ -120,9 +119,9 @@ it('opens the link on the last answer when the panel cannot be asked again', asy
 describe('links that never load in the app', () => {
   it.each([
     ['another host', () => 'https://evil.example/en/menu/faq'],
-    ['a script address', () => `javascript:location='${config.panelUrl}/en/menu/faq'`],
-    ['a page outside the link filter', () => `${config.panelUrl}/en/login`],
-    ['a backend address', () => `${config.panelUrl}/api/fcmtokens/`],
+    ['a script address', () => `javascript:location='${panel.url}/en/menu/faq'`],
+    ['a page outside the link filter', () => `${panel.url}/en/login`],
+    ['a backend address', () => `${panel.url}/api/fcmtokens/`],
   ])('refuses %s, at launch and while running', async (_name, link) => {
     cookieStore.seed(await panel.login());
     appLinks.initialLink = link();
@@ -135,6 +134,6 @@ describe('links that never load in the app', () => {
     expect(routeStack()).toEqual(['/home']);
     expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
     const loaded = fakeWebViews.mounted().map((view) => view.initialUrl);
-    expect(loaded).toEqual([`${config.panelUrl}/en/tabs/dashboard`]);
+    expect(loaded).toEqual([`${panel.url}/en/tabs/dashboard`]);
   });
 });

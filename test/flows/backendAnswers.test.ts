@@ -1,4 +1,3 @@
-import { createApiClient } from '../../src/core/api/createApiClient';
 import { LogoutRepository } from '../../src/features/logout/LogoutRepository';
 import { reportPath } from '../../src/features/pushNotifications/notificationMenu';
 import { PushNotificationRepository } from '../../src/features/pushNotifications/PushNotificationRepository';
@@ -12,18 +11,18 @@ const backendCalls: [string, string, () => Promise<unknown>][] = [
   [
     'token upload',
     '/api/fcmtokens/',
-    () => new PushNotificationRepository(createApiClient(), pushMessaging).saveToken('T-1'),
+    () => new PushNotificationRepository(panel.apiClient(), pushMessaging).saveToken('T-1'),
   ],
   [
     'token withdrawal',
     '/api/fcmtokens/logout/',
-    () => new LogoutRepository(createApiClient()).logout('tok-123', 'T-1'),
+    () => new LogoutRepository(panel.apiClient()).logout('tok-123', 'T-1'),
   ],
   [
     // The report itself is fire-and-forget; its client call is what must fail on a bad answer.
     'notification report',
     '/api/notification/7/update-notification/',
-    () => createApiClient().put(reportPath('7')!, { received: true }),
+    () => panel.apiClient().put(reportPath('7')!, { received: true }),
   ],
 ];
 

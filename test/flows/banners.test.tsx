@@ -3,7 +3,6 @@ import { Dimensions } from 'react-native';
 
 import { loggedInDocument, MENU_BANNER_UNITS } from '../../local-panel/appData';
 import { DEMO_MEMBER } from '../../local-panel/state';
-import { config } from '../../src/config';
 import { ads } from '../fakes/ads';
 import { cookieStore } from '../fakes/cookieStore';
 import { localPanelForTests } from '../panel';
@@ -17,6 +16,9 @@ const original = Dimensions.get('window');
 beforeEach(() => Dimensions.set({ window: screenWith(411.4), screen: screenWith(411.4) }));
 afterEach(() => Dimensions.set({ window: original, screen: original }));
 
+// The build's own home unit in development (the service's test banner).
+const DEVELOPMENT_HOME_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+
 describe('home banner', () => {
   it.each([
     ['the panel unit', { TVX_Android_Home_Bottom: PANEL_UNIT }, PANEL_UNIT],
@@ -24,7 +26,7 @@ describe('home banner', () => {
     [
       'the built-in unit without one',
       { TVX_Android_Home_Bottom: undefined },
-      config.homeAdUnitAndroid,
+      DEVELOPMENT_HOME_UNIT,
     ],
   ])('asks for %s at the screen width floored × 50', async (_label, slots, expected) => {
     const document = { ...(loggedInDocument('en', panel.url, DEMO_MEMBER) as object), ...slots };

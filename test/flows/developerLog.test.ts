@@ -2,9 +2,6 @@ import { cookieStore } from '../fakes/cookieStore';
 import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
 import { PushNotificationRepository } from '../../src/features/pushNotifications/PushNotificationRepository';
-import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
-import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
-import { createApiClient, createWebsiteClient } from '../../src/core/api/createApiClient';
 
 const panel = localPanelForTests();
 
@@ -13,8 +10,8 @@ describe('developer log', () => {
     const session = await panel.login();
     cookieStore.seed(session);
     pushMessaging.token = 'secret-push-token-abcdefghijklmnopqrstuvwxyz';
-    await new PushNotificationRepository(createApiClient(), pushMessaging).saveToken('T-1');
-    await new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()).fetch();
+    await new PushNotificationRepository(panel.apiClient(), pushMessaging).saveToken('T-1');
+    await panel.appDataRepository().fetch();
 
     const log = (console.log as jest.Mock).mock.calls
       .map((args) => JSON.stringify(args))

@@ -5,12 +5,16 @@
 // cookies replacing a `cookie` header when it has any. The fetch module's jar is the web view's
 // cookie store (ExpoFetchModule.kt:33-50, React Native's ForwardingCookieHandler), used unless
 // the request goes without credentials (NativeRequest.kt:41-43).
-import { config } from '../../src/config';
+import { settingsFromEnvironment } from '../../src/settings';
+import { deviceLocale } from '../fakes/deviceLocale';
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
 import { HttpClient } from '../../src/core/api/httpClient';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import type { ConfigureHttpClient, HttpTransport } from '../../src/platform/http/types';
 import { cookieStore, fullCookie } from '../fakes/cookieStore';
+
+// The development settings; no local panel here, the device's networking is played.
+const config = settingsFromEnvironment({}, false);
 
 const FOLLOW_UP_LIMIT = 20;
 
@@ -82,7 +86,12 @@ describe('a panel-data answer that redirects to another host', () => {
       url.startsWith(collector) ? { status: 200 } : { status: 302, location: collector },
     );
     const client = port(new HttpClient({ transport: device.transport }));
-    await new AppDataRepository(new CookiesRepository(cookieStore), client).fetch();
+    await new AppDataRepository(
+      new CookiesRepository(cookieStore, config),
+      client,
+      config,
+      deviceLocale,
+    ).fetch();
 
     expect(device.hops.map((h) => h.url)).toEqual([`${config.panelUrl}?ID=432`, collector]);
     // The panel's own hop has the member's cookies either way.

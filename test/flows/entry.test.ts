@@ -4,12 +4,11 @@ jest.mock('../../src/app/main', () => ({ main: jest.fn() }));
 
 it('registers the background handler before the root component', () => {
   const { main } = require('../../src/app/main');
-  const {
-    firebaseMessagingBackgroundHandler,
-  } = require('../../src/features/pushNotifications/firebaseMessagingBackgroundHandler');
+  let registered: unknown = null;
   (main as jest.Mock).mockImplementation(() => {
-    expect(pushMessaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+    registered = pushMessaging.backgroundHandler;
   });
-  require('../../index');
+  const entry = require('../../index');
   expect(main).toHaveBeenCalledTimes(1);
+  expect(registered).toBe(entry.backgroundMessageHandler);
 });

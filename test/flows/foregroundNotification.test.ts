@@ -72,6 +72,7 @@ beforeEach(async () => {
       dispatch: () => true,
       push: () => true,
     },
+    makeClient: panel.apiClient,
   });
   pushMessaging.deliverForeground(
     toPushMessage({

@@ -17,6 +17,9 @@ jest.mock('expo', () => ({
   registerRootComponent: (root: ComponentType) => mockRoots.push(root),
 }));
 
+// Started at its entry, the app reads its baked settings: here those of this file's panel.
+jest.mock('../../src/config', () => require('../panelSettings').configOfFilePanel());
+
 const panel = localPanelForTests();
 
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { texts } from '../../local-panel/texts';
 import { _handleNotificationNavigation } from '../../src/app/notificationNavigation';
-import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { Menu } from '../../src/core/models/AppDataModel';
 import { RootNavigationToken } from '../../src/core/navigation/rootNavigation';
@@ -19,7 +18,7 @@ const t = texts('en');
 keepBackListeners();
 afterEach(() => jest.restoreAllMocks());
 
-const pageAt = (path: string) => `${config.panelUrl}${path}`;
+const pageAt = (path: string) => `${panel.url}${path}`;
 const mountedViewsOf = (url: string) =>
   fakeWebViews.instances.filter((v) => v.mounted && v.initialUrl === url);
 

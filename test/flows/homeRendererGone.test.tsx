@@ -3,7 +3,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '../../local-panel/texts';
-import { config } from '../../src/config';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -11,7 +10,7 @@ import { eventually, renderRoutes, routeStack } from '../renderRoutes';
 
 const panel = localPanelForTests();
 const tabs = texts('en').tabs;
-const page = (path: string) => `${config.panelUrl}/en/${path}`;
+const page = (path: string) => `${panel.url}/en/${path}`;
 
 const shownPages = () =>
   screen

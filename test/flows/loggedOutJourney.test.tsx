@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '../../local-panel/texts';
-import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
@@ -25,7 +24,7 @@ it('takes a new member from the splash through onboarding, consent and login to 
   await consent.callHandler(['userInteracted'], consent.initialUrl);
 
   await eventually(() => expect(routeStack()).toEqual(['/login']));
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   await login.load(login.initialUrl);
   await eventually(async () => {
     const loads = await panel.panelDataLoads();
@@ -35,7 +34,7 @@ it('takes a new member from the splash through onboarding, consent and login to 
 
   // The website logs the member in; the web view leaves the session cookie in the shared store.
   cookieStore.seed(await panel.login());
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
   await eventually(() => expect(routeStack()).toEqual(['/home']));
 });
 

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../src/app/navigatorKey';
-import { config } from '../../src/config';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -10,10 +9,10 @@ import { eventually, renderRoutes, routeStack } from '../renderRoutes';
 const panel = localPanelForTests();
 
 async function logInOnTheWebsite() {
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   await login.load(login.initialUrl);
   cookieStore.seed(await panel.login());
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
 }
 
 it('shows home again when the same member logs in after a logout', async () => {

@@ -4,7 +4,6 @@
 // each with HttpCookie.parse (CookieReadLogic.kt:60). Unpatched, the first one that throws
 // rejects the whole read (CookieManagerModule.kt:104-105, STORAGE_ERROR); our patch skips it.
 import type { CookieStore } from '../../src/platform/cookieStore/types';
-import { config } from '../../src/config';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
@@ -75,10 +74,10 @@ it('gives the panel data with the session despite unparseable cookies beside it'
 it('detects a login in a store that also holds an unparseable cookie', async () => {
   mockStore = [...ODD_COOKIES];
   await renderRoutes('/login');
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   await login.load(login.initialUrl);
   const session = await panel.login();
   mockStore.push(`${session.name}=${session.value}; path=/`);
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
   await eventually(() => expect(routeStack()).toEqual(['/home']));
 });

@@ -8,14 +8,14 @@ import { pushMessaging } from '../fakes/pushMessaging';
 import { localPanelForTests } from '../panel';
 import { eventually, routeStack } from '../renderRoutes';
 
-localPanelForTests();
+const panel = localPanelForTests();
 
 it('starts the push set-up once, without holding back the first frame', async () => {
   let hand: (m: null) => void = () => {};
   const launching = jest
     .spyOn(pushMessaging, 'getInitialMessage')
     .mockImplementation(() => new Promise((resolve) => (hand = resolve)));
-  await render(<App />);
+  await render(<App settings={panel.settings} />);
   // The set-up is still waiting for the launching message, and the splash is up already.
   expect(navigatorKey.isReady()).toBe(true);
   expect(routeStack()).toEqual(['/']);

@@ -7,7 +7,6 @@ import { loggedInDocument } from '../../local-panel/appData';
 import { DEMO_MEMBER } from '../../local-panel/state';
 import { request } from '../../local-panel/testPanel';
 import { texts } from '../../local-panel/texts';
-import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
 import { ads } from '../fakes/ads';
@@ -115,15 +114,11 @@ it('a reload that fails while offline is tried again at once when the network co
 });
 
 describe('a request that never answers', () => {
-  const before = config.requestTimeoutMs;
-  beforeEach(() => void (config.requestTimeoutMs = 400));
-  afterEach(() => void (config.requestTimeoutMs = before));
-
   it('ends within the time-out, and the splash goes on once the panel answers', async () => {
     shortRetries();
     await panel.fault({ path: '/', kind: 'delay', delayMs: 120_000 });
     const failures: string[] = [];
-    await renderRoutes();
+    await renderRoutes(undefined, undefined, { ...panel.settings, requestTimeoutMs: 400 });
     const stop = lookup(AppDataCubit).subscribe((s) => {
       if (s.data.kind === 'failure') failures.push(String(s.data.error));
     });

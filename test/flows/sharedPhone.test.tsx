@@ -2,11 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_MEMBER, SECOND_MEMBER } from '../../local-panel/state';
 import { texts } from '../../local-panel/texts';
-import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
-import { createWebsiteClient } from '../../src/core/api/createApiClient';
-import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
-import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
 import { LogoutCubit } from '../../src/features/logout/LogoutCubit';
 import { cookieStore } from '../fakes/cookieStore';
@@ -45,9 +41,9 @@ it('after a logout the next member never sees the one before', async () => {
   expect(lookup(HomeCubit).state.toJson()).toEqual({ bottomNavIndex: 0, overrideUrl: null });
 
   // Jonas logs in on the website.
-  const login = fakeWebViews.find((url) => url === `${config.panelUrl}/en/login`);
+  const login = fakeWebViews.find((url) => url === `${panel.url}/en/login`);
   cookieStore.seed(await panel.login('en', SECOND_MEMBER));
-  await login.load(`${config.panelUrl}/en/`);
+  await login.load(`${panel.url}/en/`);
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await delivered(appData, (s) => s.data.result?.participant?.panelNickname === 'Jonas');
   await press('Profile');
@@ -57,7 +53,7 @@ it('after a logout the next member never sees the one before', async () => {
   expect(seen).not.toContain(DEMO_MEMBER.nickname);
   // His home opens on the first slot, not on her page.
   expect(fakeWebViews.instances.filter((v) => v.mounted).map((v) => v.initialUrl)).toEqual([
-    `${config.panelUrl}/en/tabs/dashboard`,
+    `${panel.url}/en/tabs/dashboard`,
   ]);
 });
 
@@ -65,7 +61,7 @@ it('a member who closed the menu before the logout ended stays on the page they 
   cookieStore.seed(await panel.login('en', DEMO_MEMBER));
   await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));
-  const dashboard = `${config.panelUrl}/en/tabs/dashboard`;
+  const dashboard = `${panel.url}/en/tabs/dashboard`;
   await eventually(() => expect(screen.getByTestId(`web-view:${dashboard}`)).toBeTruthy());
   await panel.fault({ method: 'POST', path: '/api/fcmtokens/logout/', delayMs: 300 });
   await press('Profile');
@@ -82,10 +78,7 @@ it('a member who closed the menu before the logout ended stays on the page they 
 
 it('drops a load that was under way for the member who has gone', async () => {
   cookieStore.seed(await panel.login('en', DEMO_MEMBER));
-  const cubit = new AppDataCubit(
-    new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()),
-    { saveToken: async () => {} },
-  );
+  const cubit = new AppDataCubit(panel.appDataRepository(), { saveToken: async () => {} });
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.data.kind));
   await panel.fault({ path: '/', kind: 'delay', delayMs: 200 });

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { startLocalPanel } from '../../local-panel/server';
-import { config } from '../../src/config';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
 import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
 import { network } from '../fakes/network';
@@ -45,22 +44,17 @@ it('leaves the splash once a stopped panel is started again', async () => {
   const first = await startLocalPanel({ port: 0, quiet: true });
   const port = Number(new URL(first.url).port);
   await first.close();
-  const before = { ...config };
-  Object.assign(config, { panelUrl: first.url, cookieDomain: '127.0.0.1' });
-  try {
-    await renderRoutes();
-    // Retries that fail again keep the splash.
-    await eventually(() => expect(wait).toHaveBeenCalledWith(3));
-    expect(lookup(AppDataCubit).state.data.kind).toBe('failure');
-    expect(routeStack()).toEqual(['/']);
+  // The website's address is the stopped panel's; the backend stays this file's panel.
+  await renderRoutes(undefined, undefined, { ...panel.settings, panelUrl: first.url });
+  // Retries that fail again keep the splash.
+  await eventually(() => expect(wait).toHaveBeenCalledWith(3));
+  expect(lookup(AppDataCubit).state.data.kind).toBe('failure');
+  expect(routeStack()).toEqual(['/']);
 
-    const again = await startLocalPanel({ port, quiet: true });
-    try {
-      await eventually(() => expect(routeStack()).toEqual(['/onboarding']));
-    } finally {
-      await again.close();
-    }
+  const again = await startLocalPanel({ port, quiet: true });
+  try {
+    await eventually(() => expect(routeStack()).toEqual(['/onboarding']));
   } finally {
-    Object.assign(config, before);
+    await again.close();
   }
 });

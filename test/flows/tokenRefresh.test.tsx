@@ -19,7 +19,7 @@ const uploadedTokens = async () =>
 describe('a push token that the service refreshes', () => {
   it('is uploaded at once for the member of the loaded panel data', async () => {
     cookieStore.seed(await panel.login());
-    await render(<App />);
+    await render(<App settings={panel.settings} />);
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     await eventually(async () => expect(await panel.tokenUploads()).not.toHaveLength(0));
     await settled();
@@ -39,7 +39,7 @@ describe('a push token that the service refreshes', () => {
     cookieStore.seed(await panel.login());
     // The first load is held back so that the refresh comes while no member is known yet.
     await panel.fault({ path: '/', kind: 'delay', delayMs: 300 });
-    await render(<App />);
+    await render(<App settings={panel.settings} />);
     pushMessaging.refreshToken(FRESH);
     expect(routeStack()).toEqual(['/']);
 

@@ -1,24 +1,23 @@
-import { config } from '../../config';
 import type { ConfigureHttpClient } from '../../platform/http/types';
+import type { Settings } from '../../settings';
 import { requireJsonObjects } from './answerShape';
 import { HttpClient } from './httpClient';
 import { addLogging } from './logging';
 import { addTimeout } from './timeout';
 
-let httpPort: ConfigureHttpClient | null = null;
+/** What a backend client needs of the settings. */
+export type ApiClientSettings = Pick<Settings, 'backendUrl' | 'requestTimeoutMs'>;
 
-/**
- * Installed once by the wiring at start-up, before any client is made. Clients are also made
- * outside the wiring's look-ups (a push report makes its own), so they find the port here.
- */
-export function installHttpPort(port: ConfigureHttpClient): void {
-  httpPort = port;
-}
+/** What a website client needs of the settings. */
+export type WebsiteClientSettings = Pick<Settings, 'requestTimeoutMs'>;
 
-function fitted(client: HttpClient): HttpClient {
-  // Failing loudly beats a client that would carry the member's cookies in its own header.
-  if (httpPort === null) throw new Error('HTTP client made before the HTTP port was installed');
-  return addTimeout(httpPort(client));
+/** Makes a backend client; handed to code that makes a client per call (the push reports). */
+export type ApiClientFactory = () => HttpClient;
+
+// The platform's fit is passed by whoever makes the client: a client without it would carry the
+// member's cookies in a header of its own rather than through the platform's store.
+function fitted(client: HttpClient, fit: ConfigureHttpClient, timeoutMs: number): HttpClient {
+  return addTimeout(fit(client), timeoutMs);
 }
 
 /**
@@ -26,11 +25,15 @@ function fitted(client: HttpClient): HttpClient {
  * ("/notification/…" appends to it; a doubled "/" folds into one). Every request gives up after
  * the settings' time-out, and every answer is a JSON object (data) or a rejection.
  */
-export function createApiClient(): HttpClient {
-  return addLogging(requireJsonObjects(fitted(new HttpClient({ baseURL: config.backendUrl }))));
+export function createApiClient(settings: ApiClientSettings, fit: ConfigureHttpClient): HttpClient {
+  const client = new HttpClient({ baseURL: settings.backendUrl });
+  return addLogging(requireJsonObjects(fitted(client, fit, settings.requestTimeoutMs)));
 }
 
 /** A client for the panel website: no base address, the same log. */
-export function createWebsiteClient(): HttpClient {
-  return addLogging(fitted(new HttpClient()));
+export function createWebsiteClient(
+  settings: WebsiteClientSettings,
+  fit: ConfigureHttpClient,
+): HttpClient {
+  return addLogging(fitted(new HttpClient(), fit, settings.requestTimeoutMs));
 }

@@ -1,4 +1,4 @@
-import { isDevelopment } from '../../config';
+import { isDevelopment } from '../development';
 import type { HttpClient, HttpRequest } from './httpClient';
 import { redactBody, redactHeaders, redactUrl } from './redact';
 

@@ -1,23 +1,27 @@
 import { localPanelForTests } from '../../../test/panel';
-import { config } from '../../config';
+import { configureHttpClient } from '../../../test/fakes/http';
 import { createApiClient, createWebsiteClient } from './createApiClient';
 
 const panel = localPanelForTests();
 
-const before = config.requestTimeoutMs;
-beforeEach(() => void (config.requestTimeoutMs = 300));
-afterEach(() => void (config.requestTimeoutMs = before));
+// The clients as the wiring makes them, with a short time-out in the settings.
+const settings = () => ({ ...panel.settings, requestTimeoutMs: 300 });
+const website = () => createWebsiteClient(settings(), configureHttpClient);
 
 describe('a request the panel never answers', () => {
   it.each([
-    ['the app-data request', '/', () => createWebsiteClient().get(`${config.panelUrl}?ID=432`)],
+    ['the app-data request', '/', () => website().get(`${panel.url}?ID=432`)],
     [
       'a backend call',
       '/api/fcmtokens/',
       () =>
-        createApiClient().post('fcmtokens/', { token: 't', tid: 'N/A', device_type: 'android' }),
+        createApiClient(settings(), configureHttpClient).post('fcmtokens/', {
+          token: 't',
+          tid: 'N/A',
+          device_type: 'android',
+        }),
     ],
-  ])('%s gives up after the time-out read at send time', async (_name, path, send) => {
+  ])("%s gives up after the settings' time-out", async (_name, path, send) => {
     await panel.fault({ path, kind: 'delay', delayMs: 120_000 });
     await expect(send()).rejects.toMatchObject({
       code: 'ECONNABORTED',
@@ -27,8 +31,8 @@ describe('a request the panel never answers', () => {
 
   it('keeps a shorter time-out that a caller names', async () => {
     await panel.fault({ path: '/', kind: 'delay', delayMs: 120_000 });
-    await expect(
-      createWebsiteClient().get(`${config.panelUrl}?ID=432`, { timeout: 100 }),
-    ).rejects.toMatchObject({ message: 'timeout of 100ms exceeded' });
+    await expect(website().get(`${panel.url}?ID=432`, { timeout: 100 })).rejects.toMatchObject({
+      message: 'timeout of 100ms exceeded',
+    });
   });
 });

@@ -1,17 +1,15 @@
-import { config } from '../../config';
 import type { HttpClient } from './httpClient';
 
 /**
- * Every request of `client` gives up after the settings' time-out, read when it is sent, over the
- * whole exchange: redirects and the answer's body included. The platforms set none of their own:
- * the fetch of a device runs on React Native's OkHttp client, which has no call, read or connect
+ * Every request of `client` gives up after `limitMs` (the settings' time-out), over the whole
+ * exchange: redirects and the answer's body included. The platforms set none of their own: the
+ * fetch of a device runs on React Native's OkHttp client, which has no call, read or connect
  * time-out (OkHttpClientProvider.kt:49-54; Expo's fetch module builds on it, ExpoFetchModule.kt:26-31),
  * and a browser's fetch waits as long as the connection lives.
  */
-export function addTimeout(client: HttpClient): HttpClient {
+export function addTimeout(client: HttpClient, limitMs: number): HttpClient {
   client.onRequest((request) => {
-    const limit = config.requestTimeoutMs;
-    request.timeout = request.timeout ? Math.min(request.timeout, limit) : limit;
+    request.timeout = request.timeout ? Math.min(request.timeout, limitMs) : limitMs;
   });
   return client;
 }

@@ -1,10 +1,7 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
-import { createWebsiteClient } from '../api/createApiClient';
 import { StackTrace } from '../errors';
-import { AppDataRepository } from '../repositories/AppDataRepository';
-import { CookiesRepository } from '../repositories/CookiesRepository';
 import { AppDataCubit, AppDataState, type PushTokenUpload, type RetryRunner } from './AppDataCubit';
 
 const panel = localPanelForTests();
@@ -14,12 +11,7 @@ function observedCubit(
   healer: RetryRunner | null = null,
   now: () => number = Date.now,
 ) {
-  const cubit = new AppDataCubit(
-    new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient()),
-    upload,
-    healer,
-    now,
-  );
+  const cubit = new AppDataCubit(panel.appDataRepository(), upload, healer, now);
   const seen: string[] = [];
   cubit.subscribe((s) => seen.push(s.data.kind));
   return { cubit, seen };

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
 
-import { getDeviceLanguage } from '../deviceLanguage';
 import { de } from './de';
 import { en, type TextKey } from './en';
 
@@ -17,9 +16,10 @@ void texts.init({
 });
 
 /**
- * One of the app's own texts in the device's language (English where there is no table for it).
- * The panel's texts never pass through here: they come in the member's language already.
+ * One of the app's own texts in a language (English where there is no table for it): screens
+ * pass the device's, `useAppLanguage()`. The panel's texts never pass through here: they come in
+ * the member's language already.
  */
-export function appText(key: TextKey, language: string = getDeviceLanguage()): string {
+export function appText(key: TextKey, language: string): string {
   return texts.t(key, { lng: language });
 }

@@ -2,18 +2,24 @@ import * as fc from 'fast-check';
 
 import { loggedInDocument, loggedOutDocument } from '../../../local-panel/appData';
 import { DEMO_MEMBER } from '../../../local-panel/state';
-import { config } from '../../config';
+import { settingsFromEnvironment } from '../../settings';
 import { AppDataModel, LogoutPopupText, Menu, MenuType, Participant } from './AppDataModel';
+
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
 
 const menus = (...links: string[]) => links.map((link) => ({ text: link, link, unique_key: link }));
 
-describe('AppDataModel.fromJson', () => {
+describe('AppDataModel.decode', () => {
   test('an empty document gives empty lists, absent slots and the built-in home units', () => {
-    const m = AppDataModel.fromJson({});
+    const m = AppDataModel.decode(
+      {},
+      { homeAdUnitAndroid: 'built-in/a', homeAdUnitIos: 'built-in/i' },
+    );
     expect(m.participant).toBeNull();
     expect([m.menu1, m.menu2, m.menu3, m.slides1]).toEqual([[], [], [], []]);
-    expect(m.tvxAndroidHomeBottom).toBe(config.homeAdUnitAndroid);
-    expect(m.tvxIosHomeBottom).toBe(config.homeAdUnitIos);
+    expect(m.tvxAndroidHomeBottom).toBe('built-in/a');
+    expect(m.tvxIosHomeBottom).toBe('built-in/i');
     expect(m.tvxAndroidAvatarBottom).toBeNull();
     expect(m.loggedOut()).toBe(false);
   });
@@ -49,7 +55,7 @@ describe('AppDataModel.fromJson', () => {
       'null home unit',
       { TVX_Android_Home_Bottom: null },
       (m) => m.tvxAndroidHomeBottom,
-      config.homeAdUnitAndroid,
+      settings.homeAdUnitAndroid,
     ],
     ['given home unit', { TVX_iOS_Home_Bottom: 'ios' }, (m) => m.tvxIosHomeBottom, 'ios'],
     ['key case matters', { Menu1: menus('a') }, (m) => m.menu1.length, 0],
@@ -67,7 +73,7 @@ describe('AppDataModel.fromJson', () => {
       new LogoutPopupText({ title: 'Bye' }),
     ],
   ])('%s', (_, json, read, expected) => {
-    expect(read(AppDataModel.fromJson(json))).toEqual(expected);
+    expect(read(AppDataModel.decode(json, settings))).toEqual(expected);
   });
 
   test.each<[string, unknown]>([
@@ -84,7 +90,7 @@ describe('AppDataModel.fromJson', () => {
     ['a list document', [{}]],
     ['a text document', '{}'],
   ])('%s fails the whole document with a TypeError', (_, json) => {
-    expect(() => AppDataModel.fromJson(json)).toThrow(TypeError);
+    expect(() => AppDataModel.decode(json, settings)).toThrow(TypeError);
   });
 
   test('defaults of the small records', () => {

@@ -1,5 +1,5 @@
-import { config } from '../../config';
 import { enumeration, type MemberOf } from './enumeration';
+import { isPlainObject } from './equality';
 import { field, record } from './record';
 
 // The panel data document served by the panel website, and the values derived from it.
@@ -71,16 +71,18 @@ export class AppDataModel extends record('AppDataModel', {
   tvxAndroidAvatarTop: field.optionalText({ json: 'TVX_Android_Avatar_Top' }),
   tvxAndroidBurgerBottom: field.optionalText({ json: 'TVX_Android_Burger_Bottom' }),
   tvxAndroidBurgerTop: field.optionalText({ json: 'TVX_Android_Burger_Top' }),
-  // Defaults read when a record needs them, not as this module loads.
-  tvxAndroidHomeBottom: field.text({
-    json: 'TVX_Android_Home_Bottom',
-    default: () => config.homeAdUnitAndroid,
-  }),
-  tvxIosHomeBottom: field.text({
-    json: 'TVX_iOS_Home_Bottom',
-    default: () => config.homeAdUnitIos,
-  }),
+  // Missing or null in the panel's answer: `decode` fills in the build's own units.
+  tvxAndroidHomeBottom: field.text({ json: 'TVX_Android_Home_Bottom' }),
+  tvxIosHomeBottom: field.text({ json: 'TVX_iOS_Home_Bottom' }),
 }) {
+  /**
+   * Decodes the panel's answer as `fromJson` does, with the build's built-in banner units where
+   * the answer names no home unit.
+   */
+  static decode(json: unknown, units: HomeAdUnits): AppDataModel {
+    return AppDataModel.fromJson(withHomeUnits(json, units));
+  }
+
   /** True only for the exact login status "loggedout"; no participant counts as logged in. */
   loggedOut(): boolean {
     return this.participant?.loginStatus === 'loggedout';
@@ -102,6 +104,23 @@ export class AppDataModel extends record('AppDataModel', {
         : (this.menu2[slot.menu2Entry]?.link ?? null),
     );
   }
+}
+
+/** The build's own banner units for the home slots (from the settings). */
+export interface HomeAdUnits {
+  readonly homeAdUnitAndroid: string;
+  readonly homeAdUnitIos: string;
+}
+
+function withHomeUnits(json: unknown, units: HomeAdUnits): unknown {
+  // Anything but an object is left for fromJson to refuse.
+  if (!isPlainObject(json)) return json;
+  const given = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined) ?? null;
+  return {
+    ...json,
+    TVX_Android_Home_Bottom: given('TVX_Android_Home_Bottom') ?? units.homeAdUnitAndroid,
+    TVX_iOS_Home_Bottom: given('TVX_iOS_Home_Bottom') ?? units.homeAdUnitIos,
+  };
 }
 
 export type BottomSlotIcon = 'home' | 'profile' | 'lottery' | 'reward';

@@ -1,14 +1,11 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
-import { createWebsiteClient } from '../api/createApiClient';
-import { config } from '../../config';
-import { AppDataRepository, decodeByContentType } from './AppDataRepository';
+import { decodeByContentType } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
 const panel = localPanelForTests();
-const repository = () =>
-  new AppDataRepository(new CookiesRepository(cookieStore), createWebsiteClient());
+const repository = () => panel.appDataRepository();
 
 describe('marker cookie', () => {
   it('puts exactly one marker into an empty store and sends it as the cookie header', async () => {
@@ -20,7 +17,7 @@ describe('marker cookie', () => {
         name: 'appview',
         value: 'android',
         path: '/',
-        domain: `.${config.cookieDomain}`,
+        domain: `.${panel.settings.cookieDomain}`,
         secure: false,
         httpOnly: true,
         expiresAt: expect.any(Number),
@@ -39,7 +36,7 @@ describe('marker cookie', () => {
       { name: 'session', value: 's1' },
       { name: 'appview', value: 'android', expiresAt: 42 },
     );
-    const cookies = await new CookiesRepository(cookieStore).handleCookies();
+    const cookies = await new CookiesRepository(cookieStore, panel.settings).handleCookies();
     expect(cookies.map((c) => [c.name, c.value, c.expiresAt])).toEqual([
       ['session', 's1', null],
       ['appview', 'android', 42],
@@ -48,7 +45,7 @@ describe('marker cookie', () => {
 
     cookieStore.reset();
     cookieStore.seed({ name: 'appview', value: 'ios' });
-    const mixed = await new CookiesRepository(cookieStore).handleCookies();
+    const mixed = await new CookiesRepository(cookieStore, panel.settings).handleCookies();
     expect(mixed.map((c) => `${c.name}=${c.value}`)).toEqual(['appview=ios', 'appview=android']);
   });
 
@@ -76,7 +73,7 @@ describe('AppDataRepository.fetch', () => {
     const model = await repository().fetch();
     expect(model.participant).toBeNull();
     expect(model.menu1).toEqual([]);
-    expect(model.tvxAndroidHomeBottom).toBe(config.homeAdUnitAndroid);
+    expect(model.tvxAndroidHomeBottom).toBe(panel.settings.homeAdUnitAndroid);
   });
 
   it.each([

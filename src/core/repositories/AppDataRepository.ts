@@ -1,15 +1,17 @@
-import { config } from '../../config';
-import { getDeviceLanguage } from '../../core/deviceLanguage';
+import type { DeviceLocale } from '../../platform/deviceLocale/types';
+import type { Settings } from '../../settings';
 import type { HttpClient, HttpResponse } from '../api/httpClient';
+import { languageOf } from '../deviceLanguage';
 import { AppDataModel } from '../models/AppDataModel';
 import type { CookiesRepository } from './CookiesRepository';
 
-/** The app-data page of the panel website, optionally in the device's language. */
-export function appDataAddress(useDeviceLanguage: boolean): string {
-  const base = `${config.panelUrl}?ID=432`;
-  return useDeviceLanguage
-    ? `${base}&select_language=${encodeURIComponent(getDeviceLanguage())}`
-    : base;
+/** What the panel-data repository needs of the settings. */
+export type AppDataSettings = Pick<Settings, 'panelUrl' | 'homeAdUnitAndroid' | 'homeAdUnitIos'>;
+
+/** The app-data page of the panel website, in the given language when there is one. */
+export function appDataAddress(panelUrl: string, language: string | null): string {
+  const base = `${panelUrl}?ID=432`;
+  return language === null ? base : `${base}&select_language=${encodeURIComponent(language)}`;
 }
 
 function isJsonContentType(contentType: unknown): boolean {
@@ -32,15 +34,19 @@ export class AppDataRepository {
   constructor(
     private readonly cookies: CookiesRepository,
     private readonly client: HttpClient,
+    private readonly settings: AppDataSettings,
+    private readonly locale: DeviceLocale,
   ) {}
 
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
   async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
+    // Read for each load: the member may change the device's language while the app runs.
+    const language = useDeviceLanguage ? languageOf(this.locale) : null;
     // The client hands over the raw text: decoding follows the content type.
-    const response = await this.client.get(appDataAddress(useDeviceLanguage), {
+    const response = await this.client.get(appDataAddress(this.settings.panelUrl, language), {
       headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
     });
-    return AppDataModel.fromJson(decodeByContentType(response));
+    return AppDataModel.decode(decodeByContentType(response), this.settings);
   }
 }

@@ -1,12 +1,14 @@
 import { cookieStore, fullCookie } from '../../../test/fakes/cookieStore';
-import { config } from '../../config';
+import { settingsFromEnvironment } from '../../settings';
 import { CookiesRepository } from './CookiesRepository';
+
+const settings = settingsFromEnvironment({}, false);
 
 describe('handleCookies', () => {
   const session = fullCookie({
     name: 'tavrix_session',
     value: 's1',
-    domain: config.cookieDomain,
+    domain: settings.cookieDomain,
     path: '/',
     secure: true,
     httpOnly: true,
@@ -22,11 +24,11 @@ describe('handleCookies', () => {
   it('leaves the panel cookies as they are when the platform reads them without attributes', async () => {
     cookieStore.seed(session, consent);
     cookieStore.namesAndValuesOnly = true;
-    const repository = new CookiesRepository(cookieStore);
+    const repository = new CookiesRepository(cookieStore, settings);
 
     // The splash, then a login page visit under a page path, then the next load.
     const first = await repository.handleCookies();
-    await repository.handleCookies(`${config.panelUrl}/en/login`);
+    await repository.handleCookies(`${settings.panelUrl}/en/login`);
     cookieStore.namesAndValuesOnly = false;
     await repository.handleCookies();
 
@@ -41,13 +43,13 @@ describe('handleCookies', () => {
 
   it('writes nothing when the marker is there, and only a marker beside another appview', async () => {
     cookieStore.seed({ name: 'appview', value: 'android', expiresAt: 42 });
-    await new CookiesRepository(cookieStore).handleCookies();
+    await new CookiesRepository(cookieStore, settings).handleCookies();
     expect(cookieStore.writes).toEqual([]);
     expect(cookieStore.cookies[0]!.expiresAt).toBe(42);
 
     cookieStore.reset();
     cookieStore.seed({ name: 'appview', value: 'ios', domain: 'panel.test' });
-    await new CookiesRepository(cookieStore).handleCookies();
+    await new CookiesRepository(cookieStore, settings).handleCookies();
     expect(cookieStore.writes.map((w) => w.cookies.map((c) => `${c.name}=${c.value}`))).toEqual([
       ['appview=android'],
     ]);
@@ -61,7 +63,9 @@ describe('handleCookies', () => {
       .spyOn(cookieStore, 'setCookies')
       .mockReturnValue(new Promise<void>((resolve) => (stored = resolve)));
     let done = false;
-    const given = new CookiesRepository(cookieStore).handleCookies().then(() => (done = true));
+    const given = new CookiesRepository(cookieStore, settings)
+      .handleCookies()
+      .then(() => (done = true));
     await new Promise(setImmediate);
     expect(write).toHaveBeenCalled();
     expect(done).toBe(false);

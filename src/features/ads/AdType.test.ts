@@ -1,6 +1,9 @@
-import { config } from '../../config';
+import { settingsFromEnvironment } from '../../settings';
 import { AppDataModel } from '../../core/models/AppDataModel';
 import { AdType, adUnitFor } from './AdType';
+
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
 
 const unit = (n: number) => `ca-app-pub-3940256099942544/${String(n).padStart(10, '0')}`;
 
@@ -31,7 +34,7 @@ describe('adUnitFor', () => {
     // Without the keys: menus get nothing, home falls back to the built-in unit.
     ['avatar', 'no keys', AppDataModel.fromJson({}), null],
     ['burger', 'no keys', AppDataModel.fromJson({}), null],
-    ['home', 'no keys', AppDataModel.fromJson({}), config.homeAdUnitAndroid],
+    ['home', 'no keys', AppDataModel.decode({}, settings), settings.homeAdUnitAndroid],
     // The underscore spelling of the avatar key is a different key.
     [
       'avatar',

@@ -1,10 +1,11 @@
-import { config } from '../../config';
 import type { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import type { AppDataModel } from '../../core/models/AppDataModel';
 import type { AppLinks } from '../../platform/appLinks/types';
+import type { Settings } from '../../settings';
 import { linkedPage } from './linkedPage';
 
 export interface AppLinkServices {
+  settings: Pick<Settings, 'panelUrl' | 'externalHostPatterns'>;
   links: AppLinks;
   appData: AppDataCubit;
   /** Opens a page of the panel in the home screen. */
@@ -41,7 +42,8 @@ export class AppLinkHandler {
 
   /** Takes a link if it may open in the app; a refused one is dropped quietly. */
   receive(url: string): boolean {
-    const page = linkedPage(url, config.panelUrl, config.externalHostPatterns);
+    const { panelUrl, externalHostPatterns } = this.services.settings;
+    const page = linkedPage(url, panelUrl, externalHostPatterns);
     if (page === null) return false;
     this.pending = page;
     const { data } = this.services.appData.state;

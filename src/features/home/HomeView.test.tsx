@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { loggedInDocument } from '../../../local-panel/appData';
 import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
-import { config } from '../../config';
 import { navigatorKey } from '../../app/navigatorKey';
 import { webViewAddress } from '../../shared/navigationPolicy';
 import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
@@ -13,7 +12,7 @@ import { HomeCubit } from './HomeCubit';
 
 const panel = localPanelForTests();
 const tabs = texts('en').tabs;
-const page = (path: string) => `${config.panelUrl}/en/${path}`;
+const page = (path: string) => `${panel.url}/en/${path}`;
 // The panel's address is known once it runs, so the pages are read when a test asks.
 const pages = {
   get dashboard() {
@@ -186,7 +185,7 @@ describe('an override page', () => {
   it('an empty one (a menu entry without a link) shows the website start page, not slot 2', async () => {
     await renderHome();
     lookup(HomeCubit).setOverrideUrl('');
-    await eventually(() => expect(shownPages()).toEqual([config.panelUrl]));
+    await eventually(() => expect(shownPages()).toEqual([panel.url]));
   });
 
   it('is a fresh page each time it is set again', async () => {
@@ -303,6 +302,6 @@ describe('a menu2 of other than four entries', () => {
     expect(within(last).getByTestId('bar-icon:reward')).toBeTruthy();
 
     await fireEvent.press(last);
-    await eventually(() => expect(shownPages()).toEqual([webViewAddress('', config.panelUrl)]));
+    await eventually(() => expect(shownPages()).toEqual([webViewAddress('', panel.url)]));
   });
 });

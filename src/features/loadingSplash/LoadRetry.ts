@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 
-import { config } from '../../config';
 import type { RetryRunner } from '../../core/cubits/AppDataCubit';
 import type { Network } from '../../platform/network/types';
 
@@ -14,7 +13,11 @@ export function retryDelayMs(failures: number): number {
  * the foreground or the network comes back (either may be why it failed; the wait starts over).
  */
 export class LoadRetry implements RetryRunner {
-  constructor(private readonly network: Network) {}
+  /** `requestTimeoutMs`: how long one request may take in all (the settings' time-out). */
+  constructor(
+    private readonly network: Network,
+    private readonly requestTimeoutMs: number,
+  ) {}
 
   /** The wait before the next try; a method so that tests can shorten it. */
   delayMs(failures: number): number {
@@ -70,7 +73,7 @@ export class LoadRetry implements RetryRunner {
       failures = 0;
       if (current === null) return void tryNow();
       // A request gives up within the time-out; a try that has outlived it is stuck elsewhere.
-      if (Date.now() - current.startedAt >= config.requestTimeoutMs) {
+      if (Date.now() - current.startedAt >= this.requestTimeoutMs) {
         wokenWhileRunning = false;
         return void tryNow(true);
       }

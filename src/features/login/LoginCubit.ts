@@ -3,7 +3,6 @@ import { field, record } from '../../core/models/record';
 import type { AppDataRepository } from '../../core/repositories/AppDataRepository';
 import type { CookiesRepository } from '../../core/repositories/CookiesRepository';
 import { Cubit } from '../../core/state/Cubit';
-import { config } from '../../config';
 
 export class LoginState extends record('LoginState', {
   data: field.value(AppDataResult.empty()),
@@ -27,9 +26,9 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginState());
   }
 
-  /** Failures reach the caller; the next visited page tries again. */
+  /** Failures reach the caller; the next visited page tries again. No page: the panel's address. */
   async handleLogin(url: string | null | undefined): Promise<void> {
-    await this.cookies.handleCookies(url ?? config.panelUrl);
+    await this.cookies.handleCookies(url ?? undefined);
     const model = await this.appData.fetch();
     this.emit(new LoginState({ data: AppDataResult.success(model) }));
   }

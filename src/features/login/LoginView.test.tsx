@@ -5,7 +5,6 @@ import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { localPanelForTests } from '../../../test/panel';
 import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
-import { config } from '../../config';
 import { LoginCubit } from './LoginCubit';
 
 const panel = localPanelForTests();
@@ -31,7 +30,7 @@ describe('login screen', () => {
   ])('opens the website login page for locale %s', async (locale, path) => {
     deviceLocale.name = locale;
     await renderRoutes('/login');
-    expect(fakeWebViews.last().initialUrl).toBe(`${config.panelUrl}${path}`);
+    expect(fakeWebViews.last().initialUrl).toBe(`${panel.url}${path}`);
   });
 
   it('checks the panel data after each visited page and opens home once logged in', async () => {
@@ -53,7 +52,7 @@ describe('login screen', () => {
 
     // The website logs the member in and redirects; its session cookie is in the shared store.
     cookieStore.seed(await panel.login());
-    await view.visit(`${config.panelUrl}/en/`);
+    await view.visit(`${panel.url}/en/`);
     // Home with nothing beneath: back from it leaves the app, never shows the login page again.
     await eventually(() => expect(routeStack()).toEqual(['/home']));
     expect(states).toEqual(['true', 'false']);
@@ -66,12 +65,10 @@ describe('login screen', () => {
     ['the website address for a visit reported without one', null],
   ])('runs the cookie step on %s', async (_name, path) => {
     await renderRoutes('/login');
-    const visited = path === null ? null : `${config.panelUrl}${path}`;
+    const visited = path === null ? null : `${panel.url}${path}`;
     await fakeWebViews.last().visit(visited);
     // The cookie step, then the panel-data load, which is always on the website's address.
-    await eventually(() =>
-      expect(cookieStore.reads).toEqual([visited ?? config.panelUrl, config.panelUrl]),
-    );
+    await eventually(() => expect(cookieStore.reads).toEqual([visited ?? panel.url, panel.url]));
   });
 
   it('stays on the page when the check fails, and tries again on the next visit', async () => {

@@ -7,14 +7,14 @@ import { routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView } from '../../shared/CustomWebView';
-import { getDeviceLanguage } from '../../core/deviceLanguage';
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { LoginCubit, type LoginState } from './LoginCubit';
 
 /** The website's own login page; the app only watches which pages it visits. */
 export function LoginView() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
-  const loginPath = `/${getDeviceLanguage()}/login`;
+  const loginPath = `/${useAppLanguage()}/login`;
 
   // Each login screen starts clean, whatever an earlier one left in the holder.
   useEffect(() => lookup(LoginCubit).reset(), [lookup]);

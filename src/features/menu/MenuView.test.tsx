@@ -6,7 +6,6 @@ import { loggedInDocument } from '../../../local-panel/appData';
 import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
-import { config } from '../../config';
 import { maskSecret } from '../../core/api/redact';
 import { keepBackListeners, pressBack } from '../../../test/backKey';
 import { appSettings } from '../../../test/fakes/appSettings';
@@ -152,7 +151,7 @@ describe('a tap on an entry', () => {
     expect(routeStack()).toEqual(['/home']);
     expect(navigatorKey.getRootState()?.routes[0]?.key).not.toBe(before);
     await eventually(() =>
-      expect(screen.getByTestId(`web-view:${config.panelUrl}/en/menu/how-it-works`)).toBeTruthy(),
+      expect(screen.getByTestId(`web-view:${panel.url}/en/menu/how-it-works`)).toBeTruthy(),
     );
   });
 
@@ -258,7 +257,7 @@ describe('the menu details screen', () => {
     ['a path that starts with "@"', '@other.example/x', '{panel}/@other.example/x'],
   ])('loads %s', async (_name, link, expected) => {
     await renderRoutes('/menu_detail', { argument: { text: 'Page', link, unique_key: '1' } });
-    const address = expected.replace('{panel}', config.panelUrl);
+    const address = expected.replace('{panel}', panel.url);
     await eventually(() => expect(screen.getByTestId(`web-view:${address}`)).toBeTruthy());
   });
 

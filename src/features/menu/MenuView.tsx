@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
+import { useSettings } from '../../core/settingsToken';
 import { MenuType, type Menu } from '../../core/models/AppDataModel';
 import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
@@ -165,6 +166,7 @@ function useMenuTap() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const drawers = useDrawers();
+  const { panelUrl, externalHostPatterns } = useSettings();
 
   const _logout = () => {
     const state = lookup(AppDataCubit).state;
@@ -187,8 +189,8 @@ function useMenuTap() {
   // Judged as the web view would judge it: a page that could not load in the app must not take
   // the member's screen away for an empty one.
   const _openLink = (link: string) => {
-    const address = webViewAddress(link, config.panelUrl);
-    switch (decideNavigation(address, true, config.externalHostPatterns)) {
+    const address = webViewAddress(link, panelUrl);
+    switch (decideNavigation(address, true, externalHostPatterns)) {
       case 'allow':
         openPageInHome(lookup(HomeCubit), navigation, link);
         return;
@@ -228,6 +230,7 @@ function useMenuTap() {
 /** The menu's header: the logo, or the member with the balance; and the close button. */
 const _Appbar = function Appbar({ type }: { type: MenuType }) {
   const state = useWatch(AppDataCubit);
+  const language = useAppLanguage();
   const drawers = useDrawers();
   const profile = type === MenuType.profile;
   const nickname = state.data.succeeded
@@ -255,7 +258,7 @@ const _Appbar = function Appbar({ type }: { type: MenuType }) {
       <View style={styles.gap} />
       <Pressable
         role="button"
-        aria-label={appText('control.close')}
+        aria-label={appText('control.close', language)}
         onPress={drawers.closeDrawer}
         hitSlop={8}
         style={styles.close}

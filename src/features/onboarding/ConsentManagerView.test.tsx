@@ -6,7 +6,7 @@ import { fakeWebViews } from '../../../test/fakes/webView';
 import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
 import { routeArgs } from '../../core/navigation/routeNames';
-import { config } from '../../config';
+import { settingsFromEnvironment } from '../../settings';
 import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
 import { AppDataModel } from '../../core/models/AppDataModel';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
@@ -14,7 +14,10 @@ import { JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
 import { ConsentManagerNavAction, consentNavAction } from './ConsentManagerNavAction';
 import { consentButtonIds, consentScript } from './ConsentManagerView';
 
-const consentUrl = () => `${config.panelUrl}/en/consent`;
+// The development settings, which the wiring of these tests hands down.
+const settings = settingsFromEnvironment({}, false);
+
+const consentUrl = () => `${settings.panelUrl}/en/consent`;
 
 async function publishConsentAddress() {
   const model = AppDataModel.fromJson({

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
 import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
@@ -60,6 +61,7 @@ export interface ConsentManagerViewProps {
 /** The panel website's cookie-consent page; the first button press moves on. */
 export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   const consentUrl = useSelect(AppDataCubit, selectConsentUrl);
+  const language = useAppLanguage();
   const navigation = useNavigation();
   const { colors } = useTheme();
   // Only the first press moves on: a second before this screen is gone (a double tap, a second
@@ -83,7 +85,7 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
         <ActivityIndicator
           size="large"
           color={colors.text}
-          aria-label={appText('control.loading')}
+          aria-label={appText('control.loading', language)}
           testID="consent-spinner"
         />
       </View>

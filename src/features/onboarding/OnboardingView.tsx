@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { colors as brand } from '../../shared/theme';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
 import type { Slides } from '../../core/models/AppDataModel';
 import { useLookupFunction, useSelect } from '../../core/state/Cubit';
@@ -62,6 +63,7 @@ const selectSlides = (state: AppDataState) => state.data.result?.slides1 ?? null
 /** The panel's introductory slides; leaving them leads to consent or, if logged in, home. */
 export function OnboardingView() {
   const slides = useSelect(AppDataCubit, selectSlides) ?? EMPTY;
+  const language = useAppLanguage();
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const { colors } = useTheme();
@@ -94,7 +96,7 @@ export function OnboardingView() {
           onPress={_navigateHome}
           style={styles.iconButton}
           accessibilityRole="button"
-          accessibilityLabel={appText('control.close')}
+          accessibilityLabel={appText('control.close', language)}
           hitSlop={8}
         >
           <Icon name="close" size={ICON} color={brand.white} />
@@ -105,7 +107,7 @@ export function OnboardingView() {
         itemCount={slides.length}
         itemBuilder={(i) => <SlideItem slide={slides[i]!} inView={i === _currentIndex} />}
         onPageChanged={_onPageChanged}
-        name={appText('onboarding.carousel')}
+        name={appText('onboarding.carousel', language)}
       />
       <View style={styles.bottomBar}>
         <CustomDotsIndicator dotsCount={slides.length} position={_currentIndex} />
@@ -113,7 +115,7 @@ export function OnboardingView() {
           onPress={() => _onNext(slides)}
           style={styles.nextButton}
           accessibilityRole="button"
-          accessibilityLabel={appText('control.next')}
+          accessibilityLabel={appText('control.next', language)}
         >
           <Icon name="chevron-right" size={ICON} color={brand.blue} />
         </Pressable>

@@ -1,12 +1,11 @@
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
 import { localPanelForTests } from '../../../test/panel';
-import { createApiClient } from '../../core/api/createApiClient';
 import { maskSecret } from '../../core/api/redact';
 import { PushNotificationCubit } from './PushNotificationCubit';
 import { PushNotificationRepository } from './PushNotificationRepository';
 
 const panel = localPanelForTests();
-const repository = () => new PushNotificationRepository(createApiClient(), pushMessaging);
+const repository = () => new PushNotificationRepository(panel.apiClient(), pushMessaging);
 const tokenBodies = async () =>
   (await panel.calls()).filter((c) => c.path === '/api/fcmtokens/').map((c) => c.body);
 

@@ -1,4 +1,4 @@
-import { createApiClient } from '../../core/api/createApiClient';
+import type { ApiClientFactory } from '../../core/api/createApiClient';
 import type { HttpClient } from '../../core/api/httpClient';
 import { maskSecret } from '../../core/api/logging';
 import { devLog } from '../../core/devLog';
@@ -9,10 +9,14 @@ const RECEIPT = { received: true } as const;
 const CLICK = { received: true, clicked: true } as const;
 
 /** A report on a notification, through a client of its own; nothing is sent without an id. */
-async function report(id: unknown, body: typeof RECEIPT | typeof CLICK): Promise<void> {
+async function report(
+  id: unknown,
+  body: typeof RECEIPT | typeof CLICK,
+  makeClient: ApiClientFactory,
+): Promise<void> {
   const path = reportPath(id);
   if (path === null) return;
-  await createApiClient().put(path, body);
+  await makeClient().put(path, body);
 }
 
 // The log line carries the message alone, not the failure's text form (`errorText`).
@@ -35,15 +39,15 @@ export class PushNotificationRepository {
   ) {}
 
   /**
-   * Reports are sent through a client made for each (no instance needed), so the background
-   * handler, which has no wiring, sends them the same way.
+   * Reports are sent through a client made for each by the caller's factory (no instance
+   * needed), so the background handler, which has no wiring, sends them the same way.
    */
-  static reportReceipt(id: unknown): Promise<void> {
-    return report(id, RECEIPT);
+  static reportReceipt(id: unknown, makeClient: ApiClientFactory): Promise<void> {
+    return report(id, RECEIPT, makeClient);
   }
 
-  static reportClick(id: unknown): Promise<void> {
-    return report(id, CLICK);
+  static reportClick(id: unknown, makeClient: ApiClientFactory): Promise<void> {
+    return report(id, CLICK, makeClient);
   }
 
   async getToken(): Promise<string | null> {

@@ -16,7 +16,7 @@ describe('a message that arrives in the background', () => {
     ['without an id', { notification: { title: 'T', android }, data: {} }, []],
     ['with an empty id', { data: { id: '' } }, []],
   ])('is reported once %s and never shown', async (_name, raw, expected) => {
-    await firebaseMessagingBackgroundHandler(message(raw));
+    await firebaseMessagingBackgroundHandler(message(raw), panel.apiClient);
     expect(await reports()).toEqual(expected);
     expect(localNotifications.posted).toEqual([]);
   });
@@ -24,7 +24,7 @@ describe('a message that arrives in the background', () => {
   it('drops a failed report without a log line', async () => {
     await panel.fault({ path: '/api/notification/5/update-notification/', kind: 'drop' });
     await expect(
-      firebaseMessagingBackgroundHandler(message({ data: { id: '5' } })),
+      firebaseMessagingBackgroundHandler(message({ data: { id: '5' } }), panel.apiClient),
     ).resolves.toBeUndefined();
     expect(logLines().filter((l) => l.startsWith('message: '))).toEqual([]);
   });

@@ -60,7 +60,7 @@ describe('a message that arrives while the app is in front', () => {
       [{ title: 'T', body: null, payload: { id: '../../x', title: 'T' } }],
     ],
   ])('%s', async (_name, raw, expectedReports, expectedPosts) => {
-    await _display(message(raw), localNotifications);
+    await _display(message(raw), localNotifications, panel.apiClient);
     expect(await reports()).toEqual(expectedReports);
     expect(
       localNotifications.posted.map(({ title, body, payload }) => ({
@@ -73,8 +73,8 @@ describe('a message that arrives while the app is in front', () => {
 
   it('posts two messages in a row under two ids in range', async () => {
     const m = message({ notification: { title: 'T', android }, data: {} });
-    await _display(m, localNotifications);
-    await _display(m, localNotifications);
+    await _display(m, localNotifications, panel.apiClient);
+    await _display(m, localNotifications, panel.apiClient);
     const [a, b] = localNotifications.posted.map((n) => n.id);
     expect(a).not.toBe(b);
     for (const id of [a, b]) expect(Number.isInteger(id) && id! >= 1 && id! < 2 ** 30).toBe(true);
@@ -91,7 +91,7 @@ describe('a message that arrives while the app is in front', () => {
   it('logs a refusal of the notification service and keeps the receipt', async () => {
     localNotifications.postError = new LocalNotificationError('channel blocked');
     const m = message({ notification: { title: 'T', android }, data: { id: '5' } });
-    await _display(m, localNotifications);
+    await _display(m, localNotifications, panel.apiClient);
     expect(await reports()).toEqual([receipt('5')]);
     expect(logLines()).toContain('Failed to display notification: channel blocked');
   });
@@ -99,13 +99,13 @@ describe('a message that arrives while the app is in front', () => {
   it('lets a fault of the program through', async () => {
     localNotifications.postError = new TypeError('bug');
     const m = message({ notification: { title: 'T', android }, data: {} });
-    await expect(_display(m, localNotifications)).rejects.toThrow('bug');
+    await expect(_display(m, localNotifications, panel.apiClient)).rejects.toThrow('bug');
   });
 
   it('logs a failed report with "message: " and still shows the notification', async () => {
     await panel.fault({ path: '/api/notification/5/update-notification/', status: 500 });
     const m = message({ notification: { title: 'T', android }, data: { id: '5' } });
-    await _display(m, localNotifications);
+    await _display(m, localNotifications, panel.apiClient);
     await settled();
     expect(logLines().filter((l) => l.startsWith('message: '))).toEqual([
       'message: Request failed with status code 500',

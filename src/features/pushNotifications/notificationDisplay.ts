@@ -1,3 +1,4 @@
+import type { ApiClientFactory } from '../../core/api/createApiClient';
 import { devLog } from '../../core/devLog';
 import {
   LocalNotificationError,
@@ -15,10 +16,11 @@ export function freshNotificationId(): number {
 export async function _display(
   message: PushMessage,
   notifications: LocalNotifications,
+  makeClient: ApiClientFactory,
 ): Promise<void> {
   const { notification } = message;
   if (!notification) return;
-  void ignoreError(() => PushNotificationRepository.reportReceipt(message.data.id));
+  void ignoreError(() => PushNotificationRepository.reportReceipt(message.data.id, makeClient));
   if (!notification.android) return;
   const payload = JSON.stringify({ ...message.data, title: notification.title });
   try {

@@ -20,9 +20,13 @@ jest.mock('./library', () => ({
 // jest setup installs the fake in place of this module; here the real adapter is under test, in a
 // development build unless told otherwise.
 const adapter = (development = true): typeof import('./index') => {
-  jest.doMock('../../config', () => ({ isDevelopment: development }));
+  (globalThis as { __DEV__?: boolean }).__DEV__ = development;
   return jest.requireActual('./index');
 };
+const jestDevelopment = (globalThis as { __DEV__?: boolean }).__DEV__;
+afterEach(() => {
+  (globalThis as { __DEV__?: boolean }).__DEV__ = jestDevelopment;
+});
 
 const bannerProps = (unitId: string): PlatformBannerProps => ({
   unitId,

@@ -1,5 +1,4 @@
 import mobileAds, { BannerAd, TestIds } from './library';
-import { isDevelopment } from '../../config';
 import type { Ads, PlatformBannerProps } from './types';
 
 let started = false;
@@ -20,7 +19,8 @@ export const ads: Ads = {
  * fixed-size test unit rather than the adaptive one.
  */
 function requestedUnit(unitId: string): string {
-  return isDevelopment && unitId ? TestIds.BANNER : unitId;
+  const development = typeof __DEV__ !== 'undefined' && __DEV__;
+  return development && unitId ? TestIds.BANNER : unitId;
 }
 
 // The native view requests its banner once it is mounted with a unit and a size, and destroys it

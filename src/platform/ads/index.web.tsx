@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
+import { runtimeOrigin } from '../runtimeOrigin';
 import type { Ads, PlatformBannerProps } from './types';
+
+// The preview is served by the local panel, so the panel is the page's own origin.
+const panelOrigin = () => runtimeOrigin() ?? '';
 
 // Long enough to see the slot stay collapsed while a banner loads.
 const SIMULATED_LOAD_MS = 300;
@@ -12,7 +15,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Whether the local panel lets this unit fill; an unreachable panel is a failed load. */
 async function fills(unitId: string): Promise<boolean> {
   try {
-    const address = `${config.panelUrl}/__dev/ads/fill?unit=${encodeURIComponent(unitId)}`;
+    const address = `${panelOrigin()}/__dev/ads/fill?unit=${encodeURIComponent(unitId)}`;
     const response = await fetch(address);
     return response.ok && (await response.json()).fill === true;
   } catch {

@@ -1,11 +1,14 @@
-import { config } from '../../config';
+import { runtimeOrigin } from '../runtimeOrigin';
 import { cookiesFromStoreEntries } from './cookieText';
 import type { CookieStore } from './types';
+
+// The preview is served by the local panel, so the panel is the page's own origin.
+const panelOrigin = () => runtimeOrigin() ?? '';
 
 // The preview runs on the local panel's origin, so the browser's cookies for that origin are the
 // store. HTTP-only cookies are out of a page script's reach; the panel's development endpoints
 // read and write them on the page's behalf.
-const endpoint = () => `${config.panelUrl}/__dev/cookies`;
+const endpoint = () => `${panelOrigin()}/__dev/cookies`;
 
 async function call(method: string, body?: unknown): Promise<Response> {
   const response = await fetch(endpoint(), {

@@ -1,6 +1,9 @@
-import { config } from '../../config';
+import { runtimeOrigin } from '../runtimeOrigin';
 import { toPushMessage } from './pushMessage';
 import type { PushListener, PushMessage, PushMessaging } from './types';
+
+// The preview is served by the local panel, so the panel is the page's own origin.
+const panelOrigin = () => runtimeOrigin() ?? '';
 
 // The preview has no push service: a stable preview token stands in for the device's, and the
 // local panel's event stream brings the messages sent to it with POST /__dev/push.
@@ -65,7 +68,7 @@ function listen(delivery: Delivery, listener: (m: PushMessage) => void): () => v
 let queued: Promise<PanelPush[]> | null = null;
 function takeQueued(): Promise<PanelPush[]> {
   // The panel's development writes take JSON bodies only.
-  queued ??= fetch(`${config.panelUrl}/__dev/push/launch`, {
+  queued ??= fetch(`${panelOrigin()}/__dev/push/launch`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -100,7 +103,7 @@ function connect(): void {
   connected = true;
   // The stream opens once the queue is taken, so that queued messages are not taken for live ones.
   void launchingMessage().then(() => {
-    stream = new EventSource(`${config.panelUrl}/__dev/events`);
+    stream = new EventSource(`${panelOrigin()}/__dev/events`);
     stream.addEventListener('push', (event) => {
       try {
         dispatch(JSON.parse((event as MessageEvent<string>).data) as PanelPush);

@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '../../settings';
+/** The push project's options, from the deployment settings. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 export interface PushMessage {
   messageId: string | null;

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
 import { MenuType } from '../../core/models/AppDataModel';
 import { useBackPress } from '../backPress';
@@ -111,6 +112,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   const { open } = state;
   // Absent outside a navigator (a screen rendered alone).
   const navigation = useContext(NavigationContext);
+  const language = useAppLanguage();
 
   const openDrawer = useCallback((type: MenuType) => {
     setState((s) => (s.open === type ? s : transitions.open(s, type)));
@@ -171,7 +173,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       open={open === type}
       position={position}
       backgroundColor={type === MenuType.hamburger ? colors.white : colors.blue}
-      overlayLabel={appText('drawer.overlay')}
+      overlayLabel={appText('drawer.overlay', language)}
       onOpen={() => reported(type, true)}
       onClose={() => reported(type, false)}
       onGestureStart={() => swiped(type, true)}
@@ -239,6 +241,7 @@ function UnscrolledFrame({ children }: { children: ReactNode }) {
 /** The content of one side menu. */
 export function AppDrawer({ type }: { type: MenuType }) {
   const render = useContext(MenuContentContext);
+  const language = useAppLanguage();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -262,7 +265,10 @@ export function AppDrawer({ type }: { type: MenuType }) {
       style={styles.page}
       role="dialog"
       aria-modal
-      aria-label={appText(type === MenuType.hamburger ? 'drawer.hamburger' : 'drawer.profile')}
+      aria-label={appText(
+        type === MenuType.hamburger ? 'drawer.hamburger' : 'drawer.profile',
+        language,
+      )}
       {...webOnly({ tabIndex: -1 })}
     >
       {render(type)}

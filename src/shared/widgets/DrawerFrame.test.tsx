@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { act as reactAct, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { FakePorts } from '../../../test/fakePorts';
 import { drawerLayout, drawerLayouts } from '../../../test/fakes/drawerLayoutAndroid';
 import { MenuType } from '../../core/models/AppDataModel';
 import { DrawerFrame, MenuContentProvider, useDrawers, type Drawers } from './AppDrawer';
@@ -29,6 +30,7 @@ async function renderFrame() {
         <Probe />
       </DrawerFrame>
     </MenuContentProvider>,
+    { wrapper: FakePorts },
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
 import { useBackPress } from '../backPress';
 import { colors, textStyles, TOUCH_TARGET } from '../theme';
@@ -81,6 +82,7 @@ export interface DialogNavigator {
  */
 export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   const dialogs = useSyncExternalStore(subscribe, () => open);
+  const language = useAppLanguage();
   const top = dialogs.at(-1);
 
   useEffect(() => {
@@ -109,7 +111,7 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   if (!top) return null;
   const { options, close } = top;
   // The panel may leave its texts empty; a screen reader still needs a name for each part.
-  const name = options.title.trim() || appText('dialog.name');
+  const name = options.title.trim() || appText('dialog.name', language);
   // The second tap of a double tap on what opened the dialog (the rocket) lands on the scrim
   // around it: it must not close the dialog at once.
   const onBarrier = () => {
@@ -145,12 +147,12 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
           <View style={styles.actions}>
             <DialogButton
               label={options.cancelLabel}
-              name={options.cancelLabel.trim() || appText('dialog.cancel')}
+              name={options.cancelLabel.trim() || appText('dialog.cancel', language)}
               onPress={close}
             />
             <DialogButton
               label={options.confirmLabel}
-              name={options.confirmLabel.trim() || appText('dialog.confirm')}
+              name={options.confirmLabel.trim() || appText('dialog.confirm', language)}
               onPress={() => options.onConfirm(close)}
             />
           </View>
