@@ -22,7 +22,13 @@ module.exports = {
   // that first test alone, so the cap leaves room for it; tests wait for events, not for the cap.
   testTimeout: 60000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '<rootDir>/android/',
+    '<rootDir>/ios/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // Jest talks to a real local panel over loopback, through Node's fetch (see the environment).
   testEnvironment: '<rootDir>/test/environment.js',

@@ -28,6 +28,8 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}× (goal ≤ ${GOA
 
 /** The package a bundled source file comes from; the app's own files count as one. */
 export function packageOf(source: string): string {
+  // The module that carries tr46's table in the bundle (metro/tr46Compact.js) is tr46's bytes.
+  if (source.endsWith('metro/tr46MappingTable.js')) return 'tr46';
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return '(app)';
   const [first, second] = source.slice(at + 'node_modules/'.length).split('/');

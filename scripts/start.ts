@@ -14,7 +14,16 @@ export const PREVIEW_DIR = join(ROOT, 'dist', 'web');
 export const BASE_PATH = '/app';
 // Inside the output folder, so that removing the build also forgets it.
 const STAMP = join(PREVIEW_DIR, '.build-stamp');
-const INPUTS = ['src', 'assets', 'patches', 'app.config.ts', 'index.ts', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'patches',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'metro',
+  'package-lock.json',
+];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];

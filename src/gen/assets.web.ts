@@ -13,3 +13,17 @@ export const assets = {
   icon: vector(require('../../assets/brand/mark.svg'), 64, 64),
   homeLogo: vector(require('../../assets/brand/home-logo.svg'), 120, 40),
 } as const;
+
+export const iconPictures = {
+  person: vector(require('../../assets/brand/icons/person.svg'), 28, 28),
+  menu: vector(require('../../assets/brand/icons/menu.svg'), 24, 24),
+  close: vector(require('../../assets/brand/icons/close.svg'), 24, 24),
+  'chevron-right': vector(require('../../assets/brand/icons/chevron-right.svg'), 24, 24),
+} as const;
+
+export const barIconPictures = {
+  home: vector(require('../../assets/brand/icons/bar-home.svg'), 26, 26),
+  profile: vector(require('../../assets/brand/icons/bar-profile.svg'), 26, 26),
+  lottery: vector(require('../../assets/brand/icons/bar-lottery.svg'), 26, 26),
+  reward: vector(require('../../assets/brand/icons/bar-reward.svg'), 26, 26),
+} as const;

@@ -77,7 +77,7 @@ describe('the avatar', () => {
     await renderBar(participant);
     // Hidden from screen readers: the button around it carries the name.
     const icon = screen.getByTestId('icon:person', { includeHiddenElements: true });
-    expect(icon.props.color).toBe('#2755C2');
+    expect(icon.props.tintColor).toBe('#2755C2');
     expect(pictures).toEqual([]);
   });
 

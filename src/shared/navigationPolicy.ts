@@ -1,5 +1,7 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
-import { toASCII } from 'tr46';
+import { mappedHost } from './hostMapping';
+
+export { mappedHost };
 
 import { hostMatches } from '../core/hostPattern';
 
@@ -56,27 +58,6 @@ function isFrameOnly(scheme: string, text: string): boolean {
 // and content providers of the device are no page's business, in no frame, and are never handed
 // to another app either.
 const CANCELLED_SCHEMES = new Set(['javascript', 'vbscript', 'about', 'file', 'content']);
-
-/**
- * The host the web view will connect to: the URL standard's host processing (UTS 46,
- * non-transitional). The device's URL parser leaves non-ASCII hosts as written while the web view
- * maps them before it connects, so without this "ｗｗｗ.amazon.de" or a listed host with an
- * ignored code point in it would pass as unknown. Null for a host that does not map.
- */
-export function mappedHost(hostname: string): string | null {
-  const ascii = toASCII(hostname, {
-    checkBidi: true,
-    checkJoiners: true,
-    checkHyphens: false,
-    useSTD3ASCIIRules: false,
-    transitionalProcessing: false,
-    verifyDNSLength: false,
-  });
-  if (ascii === null || ascii === '' || /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/.test(ascii)) {
-    return null;
-  }
-  return ascii.replace(/\.+$/, '');
-}
 
 /** Whether `url` is a `blob:` address made by the page at `pageUrl` (its own origin). */
 export function isSameOriginBlob(url: string, pageUrl: string | null): boolean {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { openPageInHome } from '../../core/navigation/openPageInHome';
@@ -16,12 +15,12 @@ const LIGHT_YELLOW = '#FFE36E';
 const DARK_YELLOW = '#FFC400';
 
 const r = ROCKET_SIZE / 2;
-// Four quarter slices of the outer disc, clockwise from the top right.
+// The outer disc in four quarters, clockwise from the top right, cut round by the disc's frame.
 const quarters = [
-  `M${r} ${r} L${r} 0 A${r} ${r} 0 0 1 ${ROCKET_SIZE} ${r} Z`,
-  `M${r} ${r} L${ROCKET_SIZE} ${r} A${r} ${r} 0 0 1 ${r} ${ROCKET_SIZE} Z`,
-  `M${r} ${r} L${r} ${ROCKET_SIZE} A${r} ${r} 0 0 1 0 ${r} Z`,
-  `M${r} ${r} L0 ${r} A${r} ${r} 0 0 1 ${r} 0 Z`,
+  { top: 0, left: r, backgroundColor: LIGHT_YELLOW },
+  { top: r, left: r, backgroundColor: DARK_YELLOW },
+  { top: r, left: 0, backgroundColor: LIGHT_YELLOW },
+  { top: 0, left: 0, backgroundColor: DARK_YELLOW },
 ];
 
 /** The round START button docked over the bar's middle slot; one tap into a survey. */
@@ -68,11 +67,11 @@ export function Rocket() {
       hitSlop={4}
       testID="rocket"
     >
-      <Svg width={ROCKET_SIZE} height={ROCKET_SIZE} style={StyleSheet.absoluteFill}>
-        {quarters.map((d, i) => (
-          <Path key={i} d={d} fill={i % 2 === 0 ? LIGHT_YELLOW : DARK_YELLOW} />
+      <View style={styles.disc}>
+        {quarters.map((quarter, i) => (
+          <View key={i} style={[styles.quarter, quarter]} />
         ))}
-      </Svg>
+      </View>
       <View style={styles.inner}>
         <Text style={styles.label} allowFontScaling={false}>
           {ROCKET_LABEL}
@@ -92,6 +91,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.28)',
   },
   pressed: { opacity: 0.85 },
+  disc: { ...StyleSheet.absoluteFill, borderRadius: r, overflow: 'hidden' },
+  quarter: { position: 'absolute', width: r, height: r },
   inner: {
     width: INNER_SIZE,
     height: INNER_SIZE,

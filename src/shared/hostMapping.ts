@@ -1,0 +1,23 @@
+// The host a web view connects to for an address.
+import { toASCII } from 'tr46';
+
+/**
+ * The host the web view will connect to: the URL standard's host processing (UTS 46,
+ * non-transitional). The device's URL parser leaves non-ASCII hosts as written while the web view
+ * maps them before it connects, so without this "ｗｗｗ.amazon.de" or a listed host with an
+ * ignored code point in it would pass as unknown. Null for a host that does not map.
+ */
+export function mappedHost(hostname: string): string | null {
+  const ascii = toASCII(hostname, {
+    checkBidi: true,
+    checkJoiners: true,
+    checkHyphens: false,
+    useSTD3ASCIIRules: false,
+    transitionalProcessing: false,
+    verifyDNSLength: false,
+  });
+  if (ascii === null || ascii === '' || /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/.test(ascii)) {
+    return null;
+  }
+  return ascii.replace(/\.+$/, '');
+}
