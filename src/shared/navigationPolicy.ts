@@ -1,11 +1,8 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
+import { hostMatches } from '../core/hostPattern';
 import { mappedHost } from './hostMapping';
 
-export { mappedHost };
-
-import { hostMatches } from '../core/hostPattern';
-
-export { hostMatches };
+export { hostMatches, mappedHost };
 
 export type NavigationDecision = 'allow' | 'outside' | 'cancel';
 
