@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { LookupRegistry } from '../core/state/Cubit';
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
@@ -57,10 +58,10 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
   );
 }
 
-export default function App() {
+export default function App({ repositories }: { repositories?: LookupRegistry }) {
   return (
     <SafeAreaProvider>
-      <GlobalProviders>
+      <GlobalProviders repositories={repositories}>
         <TokenRefreshUpload />
         <AppNavigator />
         {/* After the navigator, so the set-up starts once the first screen has mounted. */}

@@ -21,7 +21,13 @@ import { installDeviceLocale } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
-import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import {
+  LookupRegistry,
+  LookupScope,
+  LookupToken,
+  provide,
+  type Provider,
+} from '../core/state/Cubit';
 import { appLinks } from '../platform/appLinks';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';
@@ -122,8 +128,26 @@ export const cubitProviders: readonly Provider[] = [
   }),
 ];
 
-export function GlobalRepositoryProvider({ children }: { children: ReactNode }) {
-  return <LookupScope providers={repositoryProviders}>{children}</LookupScope>;
+/**
+ * The repositories, built before the first screen: the start-up hands them to GlobalProviders
+ * once it has started what must not wait for the screens (the first panel-data load).
+ */
+export function createRepositories(): LookupRegistry {
+  return new LookupRegistry(null, repositoryProviders);
+}
+
+interface ProvidersProps {
+  children: ReactNode;
+  /** From createRepositories; without it the scope builds its own. */
+  repositories?: LookupRegistry;
+}
+
+export function GlobalRepositoryProvider({ children, repositories }: ProvidersProps) {
+  return (
+    <LookupScope providers={repositoryProviders} registry={repositories}>
+      {children}
+    </LookupScope>
+  );
 }
 
 export function GlobalCubitProvider({ children }: { children: ReactNode }) {
@@ -131,9 +155,9 @@ export function GlobalCubitProvider({ children }: { children: ReactNode }) {
 }
 
 /** Installs every repository and state holder above the navigator, for the app's whole run. */
-export function GlobalProviders({ children }: { children: ReactNode }) {
+export function GlobalProviders({ children, repositories }: ProvidersProps) {
   return (
-    <GlobalRepositoryProvider>
+    <GlobalRepositoryProvider repositories={repositories}>
       <GlobalCubitProvider>{children}</GlobalCubitProvider>
     </GlobalRepositoryProvider>
   );

@@ -29,14 +29,43 @@ export function decodeByContentType(response: AxiosResponse<unknown>): unknown {
   return (JSON.parse(text) as unknown) ?? {};
 }
 
+interface EarlyLoad {
+  readonly useDeviceLanguage: boolean;
+  readonly load: Promise<AppDataModel>;
+}
+
 export class AppDataRepository {
+  private _early: EarlyLoad | null = null;
+
   constructor(
     private readonly cookies: CookiesRepository,
     private readonly client: AxiosInstance,
   ) {}
 
+  /**
+   * Starts a load before anyone asks for it (the first one, as the app starts, so that it runs
+   * while the first screen is built). The next `fetch` with the same flag takes it over, failure
+   * and all, instead of sending a request of its own.
+   */
+  startEarly(useDeviceLanguage = false): void {
+    if (this._early) return;
+    const load = this._request(useDeviceLanguage);
+    // Its taker sees a failure; until it is taken, the failure is nobody's to report.
+    load.catch(() => {});
+    this._early = { useDeviceLanguage, load };
+  }
+
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
-  async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
+  fetch(useDeviceLanguage = false): Promise<AppDataModel> {
+    const early = this._early;
+    if (early && early.useDeviceLanguage === useDeviceLanguage) {
+      this._early = null;
+      return early.load;
+    }
+    return this._request(useDeviceLanguage);
+  }
+
+  private async _request(useDeviceLanguage: boolean): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
     const response = await this.client.get<unknown>(appDataAddress(useDeviceLanguage), {
       headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
