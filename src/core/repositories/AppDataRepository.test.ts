@@ -127,7 +127,11 @@ describe('AppDataRepository.startEarly', () => {
     const model = await appData.fetch(true);
     expect(model.menu1.length).toBeGreaterThan(0);
     expect(await languages()).toEqual(['en', null]);
-    // Taken once: the one after it asks again.
+    // Taken once, and started once: a second start (an effect run twice) is ignored, so the
+    // next fetch asks again instead of taking a load begun before it.
+    const reads = cookieStore.reads.length;
+    appData.startEarly(true);
+    expect(cookieStore.reads).toHaveLength(reads);
     await appData.fetch(true);
     expect(await languages()).toEqual(['en', null, 'en']);
   });

@@ -36,6 +36,7 @@ interface EarlyLoad {
 
 export class AppDataRepository {
   private _early: EarlyLoad | null = null;
+  private _startedEarly = false;
 
   constructor(
     private readonly cookies: CookiesRepository,
@@ -48,7 +49,10 @@ export class AppDataRepository {
    * and all, instead of sending a request of its own.
    */
   startEarly(useDeviceLanguage = false): void {
-    if (this._early) return;
+    // Once per repository: a second early load (an effect run twice) would wait for a later
+    // caller and hand it stale data.
+    if (this._startedEarly) return;
+    this._startedEarly = true;
     const load = this._request(useDeviceLanguage);
     // Its taker sees a failure; until it is taken, the failure is nobody's to report.
     load.catch(() => {});
