@@ -51,6 +51,62 @@ function send(url: string, cookie: string, method = 'GET', body?: string): Promi
   });
 }
 
+// Where a cold start's time goes, read from the page's own clock: when the document was ready
+// (its script has run), when the panel-data request went out and was answered, and when home was
+// put into the page.
+interface StartUp {
+  ready: number;
+  requested: number;
+  answered: number;
+  home: number;
+}
+
+type Steps = Record<keyof StartUp, number[]>;
+
+const newSteps = (): Steps => ({ ready: [], requested: [], answered: [], home: [] });
+
+function note(steps: Steps, startUp: StartUp | null): void {
+  if (!startUp) return;
+  for (const key of Object.keys(steps) as (keyof StartUp)[]) steps[key].push(startUp[key]);
+}
+
+function describeSteps(steps: Steps): string {
+  if (steps.ready.length === 0) return 'not measured';
+  const after = (key: keyof StartUp, from: keyof StartUp) =>
+    median(steps[key].map((t, i) => t - steps[from][i])).toFixed(0);
+  return (
+    `ready ${median(steps.ready).toFixed(0)} ms, panel data asked +${after('requested', 'ready')}` +
+    ` and answered +${after('answered', 'ready')}, home +${after('home', 'answered')} after the answer`
+  );
+}
+
+// Both run in the page (so `window.performance`, not the module's import): the first is added
+// before the page's scripts, the second reads the notes.
+function noteHomeInserted(selector: string): void {
+  const page = window as unknown as { homeInsertedAt?: number };
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector(selector)) return;
+    page.homeInsertedAt = window.performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function startUpSteps(): StartUp | null {
+  const clock = window.performance;
+  const [loaded] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const data = (clock.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+    (entry) => new URL(entry.name).searchParams.get('ID') === '432',
+  );
+  const home = (window as unknown as { homeInsertedAt?: number }).homeInsertedAt;
+  if (!loaded || !data || home === undefined) return null;
+  return {
+    ready: loaded.domContentLoadedEventEnd,
+    requested: data.startTime,
+    answered: data.responseEnd,
+    home,
+  };
+}
+
 async function timed(url: string, cookie: string): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < REQUESTS; i++) {
@@ -90,18 +146,21 @@ export async function run(): Promise<string[]> {
     if (!session) throw new Error(`demo login answered ${login.status}`);
     const cookies = `appview=android; ${session}`;
 
-    const coldStart = async (address: string): Promise<number> => {
+    const coldStart = async (address: string, steps: Steps): Promise<number> => {
       // A new context each time: no cache, no storage, only the member's session.
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
         await context.addCookies([
           { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
         ]);
+        await context.addInitScript(noteHomeInserted, HOME);
         const page = await context.newPage();
         const t0 = performance.now();
         await page.goto(address, { waitUntil: 'commit' });
         await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
-        return performance.now() - t0;
+        const total = performance.now() - t0;
+        note(steps, await page.evaluate(startUpSteps));
+        return total;
       } finally {
         await context.close();
       }
@@ -109,9 +168,13 @@ export async function run(): Promise<string[]> {
     // Alternating, so that a busy moment of the machine weighs on both alike.
     const starts: number[] = [];
     const floorStarts: number[] = [];
+    const steps = newSteps();
+    const floorSteps = newSteps();
     for (let i = 0; i < COLD_STARTS; i++) {
-      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`));
-      floorStarts.push(await coldStart(`${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`));
+      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`, steps));
+      floorStarts.push(
+        await coldStart(`${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`, floorSteps),
+      );
     }
 
     const appDataUrl = `${panel.url}/?ID=432&select_language=en`;
@@ -127,6 +190,7 @@ export async function run(): Promise<string[]> {
     return [
       `web preview: logged-in cold start (page opened → home shown) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
       `web preview: floor's cold start median ${floorStart.toFixed(0)} ms (min ${Math.min(...floorStarts).toFixed(0)}, max ${Math.max(...floorStarts).toFixed(0)}), alternating; app / floor = ${(start / floorStart).toFixed(2)}× (goal ≤ ${GOAL.toFixed(1)})`,
+      `web preview: start-up after the document is ready (page clock, medians): ${describeSteps(steps)}; floor: ${describeSteps(floorSteps)}`,
       `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
       `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
     ];

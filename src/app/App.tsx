@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { LookupRegistry } from '../core/state/Cubit';
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
@@ -58,10 +59,16 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 }
 
 /** The app; `settings` (tests) is merged over the baked settings. */
-export default function App({ settings }: { settings?: SettingsOverride }) {
+export default function App({
+  settings,
+  repositories,
+}: {
+  settings?: SettingsOverride;
+  repositories?: LookupRegistry;
+}) {
   return (
     <SafeAreaProvider>
-      <GlobalProviders settings={settings}>
+      <GlobalProviders settings={settings} repositories={repositories}>
         <TokenRefreshUpload />
         <AppNavigator />
         {/* After the navigator, so the set-up starts once the first screen has mounted. */}

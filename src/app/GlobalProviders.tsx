@@ -27,7 +27,13 @@ import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { SettingsToken } from '../core/settingsToken';
-import { LookupScope, LookupToken, provide, type Provider } from '../core/state/Cubit';
+import {
+  LookupRegistry,
+  LookupScope,
+  LookupToken,
+  provide,
+  type Provider,
+} from '../core/state/Cubit';
 import { config } from '../config';
 import type { Settings } from '../settings';
 import { appLinks } from '../platform/appLinks';
@@ -155,19 +161,36 @@ export type SettingsOverride = Partial<Settings>;
 const mergedSettings = (override: SettingsOverride | undefined): Settings =>
   override ? { ...config, ...override } : config;
 
-export function GlobalRepositoryProvider({
-  settings,
-  children,
-}: {
-  settings?: SettingsOverride;
+const repositoryScope = (settings: SettingsOverride | undefined): readonly Provider[] => [
+  settingsProvider(mergedSettings(settings)),
+  ...repositoryProviders,
+];
+
+/**
+ * The settings and the repositories, built before the first screen: the start-up hands them to
+ * GlobalProviders once it has started what must not wait for the screens (the first panel-data
+ * load).
+ */
+export function createRepositories(settings?: SettingsOverride): LookupRegistry {
+  return new LookupRegistry(null, repositoryScope(settings));
+}
+
+interface ProvidersProps {
   children: ReactNode;
-}) {
+  /** Merged over the baked settings (tests); ignored when `repositories` is given. */
+  settings?: SettingsOverride;
+  /** From createRepositories; without it the scope builds its own. */
+  repositories?: LookupRegistry;
+}
+
+export function GlobalRepositoryProvider({ children, settings, repositories }: ProvidersProps) {
   // Read once, like the providers: the wiring is built for the app's whole run.
-  const [providers] = useState(() => [
-    settingsProvider(mergedSettings(settings)),
-    ...repositoryProviders,
-  ]);
-  return <LookupScope providers={providers}>{children}</LookupScope>;
+  const [providers] = useState(() => repositoryScope(settings));
+  return (
+    <LookupScope providers={providers} registry={repositories}>
+      {children}
+    </LookupScope>
+  );
 }
 
 export function GlobalCubitProvider({ children }: { children: ReactNode }) {
@@ -178,15 +201,9 @@ export function GlobalCubitProvider({ children }: { children: ReactNode }) {
  * Installs the settings, every repository and state holder above the navigator, for the app's
  * whole run. `settings` (tests) is merged over the baked settings.
  */
-export function GlobalProviders({
-  settings,
-  children,
-}: {
-  settings?: SettingsOverride;
-  children: ReactNode;
-}) {
+export function GlobalProviders({ children, settings, repositories }: ProvidersProps) {
   return (
-    <GlobalRepositoryProvider settings={settings}>
+    <GlobalRepositoryProvider settings={settings} repositories={repositories}>
       <GlobalCubitProvider>{children}</GlobalCubitProvider>
     </GlobalRepositoryProvider>
   );

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { cookieStore } from '../../test/fakes/cookieStore';
 import { localPanelForTests } from '../../test/panel';
+import { eventually } from '../../test/renderRoutes';
 import { StartupGate } from './main';
 
 // Started at its entry, the app reads its baked settings: here those of this file's panel.
@@ -27,5 +29,26 @@ describe('StartupGate', () => {
     expect(await screen.findByTestId('loading-splash')).toBeTruthy();
     expect(String(warn.mock.calls[0])).toContain('no push service');
     warn.mockRestore();
+  });
+});
+
+describe('the first panel-data load', () => {
+  it('goes out while the push service starts, and the splash takes it over', async () => {
+    cookieStore.seed(await panel.login());
+    let ready!: () => void;
+    await render(<StartupGate ready={new Promise<void>((resolve) => (ready = resolve))} />);
+
+    await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(1));
+    const [early] = await panel.panelDataLoads();
+    expect(early!.query.select_language).toBe('en');
+    // The marker went into the store before the request.
+    expect(early!.headers.cookie).toBe('tavrix_session=…; appview=…');
+    expect(screen.queryByTestId('loading-splash')).toBeNull();
+
+    ready();
+    await eventually(() => expect(screen.getByTestId('home-view')).toBeTruthy());
+    // The splash sent no load of its own (home's reload asks without the language).
+    const withLanguage = (await panel.panelDataLoads()).filter((c) => c.query.select_language);
+    expect(withLanguage).toHaveLength(1);
   });
 });

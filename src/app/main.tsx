@@ -5,11 +5,13 @@ import { useEffect, useState } from 'react';
 import { config } from '../config';
 import { devWarn } from '../core/devLog';
 import { languageOf } from '../core/deviceLanguage';
+import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { ads } from '../platform/ads';
 import { deviceLocale } from '../platform/deviceLocale';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
 import { connectBrowser } from './browser';
+import { createRepositories } from './GlobalProviders';
 
 /**
  * Waits for the push service before the first screen. An initialisation failure is logged in
@@ -17,9 +19,14 @@ import { connectBrowser } from './browser';
  */
 export function StartupGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
+  const [repositories] = useState(createRepositories);
   // Only a start with a screen mounts the root component: a headless start for a push that came
   // while the app was not running runs the entry alone and needs no ads service.
   useEffect(() => ads.initialize(), []);
+  // The splash's panel-data load, started now: it runs while the push service starts and the
+  // first screen is built, and the splash takes it over. Not at bundle load, which a headless
+  // start runs too.
+  useEffect(() => repositories.lookup(AppDataRepository).startEarly(true), [repositories]);
   useEffect(() => {
     let live = true;
     ready
@@ -34,7 +41,7 @@ export function StartupGate({ ready }: { ready: Promise<void> }) {
   useEffect(() => {
     if (started) SplashScreen.hide();
   }, [started]);
-  return started ? <App /> : null;
+  return started ? <App repositories={repositories} /> : null;
 }
 
 /**

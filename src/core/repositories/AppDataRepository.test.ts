@@ -1,6 +1,7 @@
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { deviceLocale } from '../../../test/fakes/deviceLocale';
 import { localPanelForTests } from '../../../test/panel';
+import { eventually } from '../../../test/renderRoutes';
 import { decodeByContentType } from './AppDataRepository';
 import { CookiesRepository } from './CookiesRepository';
 
@@ -106,5 +107,38 @@ describe('AppDataRepository.fetch', () => {
     cookieStore.failNext(new Error('store unavailable'));
     await expect(repository().fetch()).rejects.toThrow('store unavailable');
     expect(await panel.calls()).toEqual([]);
+  });
+});
+
+describe('AppDataRepository.startEarly', () => {
+  const languages = async () =>
+    (await panel.panelDataLoads()).map((c) => c.query.select_language ?? null);
+
+  it('sends the request at once, and the next fetch with the same flag takes it over', async () => {
+    const appData = repository();
+    appData.startEarly(true);
+    await eventually(async () => expect(await languages()).toEqual(['en']));
+
+    // A fetch with the other flag is a load of its own and leaves the early one waiting.
+    await appData.fetch();
+    const model = await appData.fetch(true);
+    expect(model.menu1.length).toBeGreaterThan(0);
+    expect(await languages()).toEqual(['en', null]);
+    // Taken once, and started once: a second start (an effect run twice) is ignored, so the
+    // next fetch asks again instead of taking a load begun before it.
+    const reads = cookieStore.reads.length;
+    appData.startEarly(true);
+    expect(cookieStore.reads).toHaveLength(reads);
+    await appData.fetch(true);
+    expect(await languages()).toEqual(['en', null, 'en']);
+  });
+
+  it('hands a failure to its taker, and the fetch after it tries anew', async () => {
+    await panel.fault({ path: '/', kind: 'status', status: 503 });
+    const appData = repository();
+    appData.startEarly(true);
+    await expect(appData.fetch(true)).rejects.toThrow(/status code 503/);
+    await expect(appData.fetch(true)).resolves.toBeTruthy();
+    expect(await languages()).toEqual(['en', 'en']);
   });
 });

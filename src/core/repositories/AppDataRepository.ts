@@ -30,7 +30,15 @@ export function decodeByContentType(response: HttpResponse): unknown {
   return (JSON.parse(text) as unknown) ?? {};
 }
 
+interface EarlyLoad {
+  readonly useDeviceLanguage: boolean;
+  readonly load: Promise<AppDataModel>;
+}
+
 export class AppDataRepository {
+  private _early: EarlyLoad | null = null;
+  private _startedEarly = false;
+
   constructor(
     private readonly cookies: CookiesRepository,
     private readonly client: HttpClient,
@@ -38,8 +46,33 @@ export class AppDataRepository {
     private readonly locale: DeviceLocale,
   ) {}
 
+  /**
+   * Starts a load before anyone asks for it (the first one, as the app starts, so that it runs
+   * while the first screen is built). The next `fetch` with the same flag takes it over, failure
+   * and all, instead of sending a request of its own.
+   */
+  startEarly(useDeviceLanguage = false): void {
+    // Once per repository: a second early load (an effect run twice) would wait for a later
+    // caller and hand it stale data.
+    if (this._startedEarly) return;
+    this._startedEarly = true;
+    const load = this._request(useDeviceLanguage);
+    // Its taker sees a failure; until it is taken, the failure is nobody's to report.
+    load.catch(() => {});
+    this._early = { useDeviceLanguage, load };
+  }
+
   /** Loads and decodes the panel data with the web view's cookies; every failure reaches the caller. */
-  async fetch(useDeviceLanguage = false): Promise<AppDataModel> {
+  fetch(useDeviceLanguage = false): Promise<AppDataModel> {
+    const early = this._early;
+    if (early && early.useDeviceLanguage === useDeviceLanguage) {
+      this._early = null;
+      return early.load;
+    }
+    return this._request(useDeviceLanguage);
+  }
+
+  private async _request(useDeviceLanguage: boolean): Promise<AppDataModel> {
     const cookies = await this.cookies.handleCookies();
     // Read for each load: the member may change the device's language while the app runs.
     const language = useDeviceLanguage ? languageOf(this.locale) : null;

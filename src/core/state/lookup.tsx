@@ -113,13 +113,18 @@ const LookupContext = createContext<LookupRegistry | null>(null);
 export interface LookupScopeProps {
   /** In order; read once, when the scope is first built. */
   providers: readonly Provider[];
+  /**
+   * The scope, built ahead of any screen from the same providers, for objects that must be at
+   * work before the first screen exists; read once, like `providers`.
+   */
+  registry?: LookupRegistry;
   children?: ReactNode;
 }
 
 /** Installs lazily created objects for everything below it. */
-export function LookupScope({ providers, children }: LookupScopeProps) {
+export function LookupScope({ providers, registry: built, children }: LookupScopeProps) {
   const parent = useContext(LookupContext);
-  const [registry] = useState(() => new LookupRegistry(parent, providers));
+  const [registry] = useState(() => built ?? new LookupRegistry(parent, providers));
   useEffect(() => registry.mount(), [registry]);
   return <LookupContext.Provider value={registry}>{children}</LookupContext.Provider>;
 }
