@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import type * as Tr46 from 'tr46';
 
+import { HOST_PROCESSING } from '../src/shared/hostMapping';
+
 interface Compact {
   TABLE: string;
   REGEXES: string;
@@ -73,14 +75,6 @@ describe("tr46's data as bundled", () => {
   });
 
   it('maps hosts as tr46 does, through every regex and the table', () => {
-    const options = {
-      checkBidi: true,
-      checkJoiners: true,
-      checkHyphens: false,
-      useSTD3ASCIIRules: false,
-      transitionalProcessing: false,
-      verifyDNSLength: false,
-    };
     const hosts = [
       'ＷＷＷ.Ｅｘａｍｐｌｅ.ＣＯＭ',
       'gla\u00DF.example',
@@ -99,8 +93,8 @@ describe("tr46's data as bundled", () => {
     ];
     const compacted = tr46With(bundled.table, bundled.regexes);
     const own = require('tr46') as typeof Tr46;
-    const results = hosts.map((host) => compacted.toASCII(host, options));
-    expect(results).toEqual(hosts.map((host) => own.toASCII(host, options)));
+    const results = hosts.map((host) => compacted.toASCII(host, HOST_PROCESSING));
+    expect(results).toEqual(hosts.map((host) => own.toASCII(host, HOST_PROCESSING)));
     // Both outcomes are among them, or the comparison would show little.
     expect(results).toContain(null);
     expect(results).toContain('xn--4dbc.example');

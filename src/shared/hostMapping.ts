@@ -1,6 +1,16 @@
 // The host a web view connects to for an address.
 import { toASCII } from 'tr46';
 
+/** The URL standard's options for a host (UTS 46, non-transitional, no length or STD3 checks). */
+export const HOST_PROCESSING = {
+  checkBidi: true,
+  checkJoiners: true,
+  checkHyphens: false,
+  useSTD3ASCIIRules: false,
+  transitionalProcessing: false,
+  verifyDNSLength: false,
+} as const;
+
 /**
  * The host the web view will connect to: the URL standard's host processing (UTS 46,
  * non-transitional). The device's URL parser leaves non-ASCII hosts as written while the web view
@@ -8,14 +18,7 @@ import { toASCII } from 'tr46';
  * ignored code point in it would pass as unknown. Null for a host that does not map.
  */
 export function mappedHost(hostname: string): string | null {
-  const ascii = toASCII(hostname, {
-    checkBidi: true,
-    checkJoiners: true,
-    checkHyphens: false,
-    useSTD3ASCIIRules: false,
-    transitionalProcessing: false,
-    verifyDNSLength: false,
-  });
+  const ascii = toASCII(hostname, HOST_PROCESSING);
   if (ascii === null || ascii === '' || /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/.test(ascii)) {
     return null;
   }
