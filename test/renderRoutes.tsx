@@ -6,8 +6,8 @@ import { navigatorKey } from '../src/app/navigatorKey';
 import { AppNavigator } from '../src/app/App';
 import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders } from '../src/app/GlobalProviders';
-import type { Cubit, Lookup } from '../src/core/state/Cubit';
-import { useLookupFunction } from '../src/core/state/Cubit';
+import type { Cubit, Lookup, Provider } from '../src/core/state/Cubit';
+import { LookupScope, useLookupFunction } from '../src/core/state/Cubit';
 import { cookieStore } from './fakes/cookieStore';
 import { requestsFinished } from './fakes/http';
 import type { AppTestPanel } from './panel';
@@ -28,12 +28,21 @@ function CaptureLookup() {
   return null;
 }
 
-/** The whole app as it starts (`renderRoutes()`), or starting at another route. */
-export async function renderRoutes(initialRoute?: RouteName, args?: RouteArgs) {
+/**
+ * The whole app as it starts (`renderRoutes()`), or starting at another route. `providers` take
+ * the place of the wiring's own for the screens (see test/loadedPanelData.ts).
+ */
+export async function renderRoutes(
+  initialRoute?: RouteName,
+  args?: RouteArgs,
+  { providers = [] }: { providers?: readonly Provider[] } = {},
+) {
   return render(
     <GlobalProviders>
-      <CaptureLookup />
-      <AppNavigator initialRoute={initialRoute} initialArgs={args} />
+      <LookupScope providers={providers}>
+        <CaptureLookup />
+        <AppNavigator initialRoute={initialRoute} initialArgs={args} />
+      </LookupScope>
     </GlobalProviders>,
   );
 }
