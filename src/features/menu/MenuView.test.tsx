@@ -7,12 +7,11 @@ import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
 import { config } from '../../config';
 import { maskSecret } from '../../core/api/redact';
-import { routeNames } from '../../core/navigation/routeNames';
 import { keepBackListeners, pressBack } from '../../../test/backKey';
 import { appSettings } from '../../../test/fakes/appSettings';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
-import { demoPanelData, loadedPanelData } from '../../../test/loadedPanelData';
+import { demoPanelData, renderHomeOver } from '../../../test/loadedPanelData';
 import { localPanelForTests } from '../../../test/panel';
 import {
   delivered,
@@ -46,9 +45,7 @@ const menuShown = (kind: 'hamburger' | 'profile') => screen.queryByTestId(`menu:
 
 /** The demo member's home screen over loaded panel data; `edit` changes its document. */
 async function renderHome(edit?: (doc: Record<string, any>) => void) {
-  await renderRoutes(routeNames.home, undefined, {
-    providers: loadedPanelData(demoPanelData(edit)),
-  });
+  await renderHomeOver(demoPanelData(edit));
   await eventually(() => expect(button('Menu')).toBeTruthy());
 }
 
