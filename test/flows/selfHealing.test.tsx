@@ -92,12 +92,14 @@ it('a reload that fails after a success keeps the menus, the bar and the banner,
   expect(screen.getByText(DEMO_MEMBER.nickname)).toBeTruthy();
   expect(screen.getByText(cubit.state.balance)).toBeTruthy();
 
-  await clearFaults();
+  // The retries go on while the panel is asked over HTTP: inside act, so that what they publish
+  // meanwhile is drawn there and not after the test has looked.
+  await act(() => clearFaults());
   await delivered(cubit, (s) => !s.reloadFailed);
-  const loads = (await panelDataLoads()).length;
+  const loads = (await act(() => panelDataLoads())).length;
   await settle(200);
   // Healed: no more tries.
-  expect(await panelDataLoads()).toHaveLength(loads);
+  expect(await act(() => panelDataLoads())).toHaveLength(loads);
   expect(button(t.menu.logout)).toBeTruthy();
 });
 
