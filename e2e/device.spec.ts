@@ -1,10 +1,9 @@
 // Journeys over the local panel's pages that provoke what a phone does differently from a
 // desktop browser (local-panel/devicePages.ts), with the preview's web view reporting events in
 // the order the phone's does.
-import type { Frame, Page } from '@playwright/test';
-
 import { isPanelDataCall } from '../local-panel/state';
 import {
+  consentFrameAt,
   expect,
   homeScreen,
   launched,
@@ -12,19 +11,7 @@ import {
   shot,
   shownPage,
   test,
-  type TestPanel,
 } from './fixtures';
-
-/** The consent screen's web view, moved on to another page of the panel. */
-async function consentFrameAt(page: Page, panel: TestPanel, path: string): Promise<Frame> {
-  await page.goto(panel.appUrl);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const frame = page.getByTestId('consent-manager').locator('iframe');
-  await expect(frame.contentFrame().locator('#cookie-settings')).toBeVisible();
-  const inner = (await (await frame.elementHandle())!.contentFrame())!;
-  if (path) await inner.goto(`${panel.url}${path}`);
-  return inner;
-}
 
 test('pages that move in place or fail to load leave no overlay over them', async ({
   page,

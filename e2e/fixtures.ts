@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import {
   test as base,
   expect,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
@@ -235,6 +236,20 @@ export function shownPaths(page: Page, screenTestId: string): Promise<string[]> 
       }
     }),
   );
+}
+
+/**
+ * The consent screen's web view of a new member, moved on to another page of the panel (as a
+ * link in the page would take it); an empty `path` leaves it on the consent page.
+ */
+export async function consentFrameAt(page: Page, panel: TestPanel, path: string): Promise<Frame> {
+  await page.goto(panel.appUrl);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(shownPage(page, 'consent-manager').locator('#cookie-settings')).toBeVisible();
+  const inner = await (await shownFrame(page, 'consent-manager').elementHandle())?.contentFrame();
+  if (!inner) throw new Error('the consent screen shows no page');
+  if (path) await inner.goto(`${panel.url}${path}`);
+  return inner;
 }
 
 /** A side menu, by its kind. */
