@@ -1,10 +1,10 @@
-import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
 import { expectNoAxeViolations } from './axe';
 import {
   box,
   expect,
   homeScreen,
+  logInOnThePage,
   sendPush,
   shownPage,
   sideMenu,
@@ -54,9 +54,7 @@ test('a new member meets no accessibility violations from onboarding to home', a
   const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
   await expectNoAxeViolations(page, 'login');
-  await login.getByLabel(t.login.email).fill(DEMO_MEMBER.email);
-  await login.getByLabel(t.login.password).fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: t.login.submit }).click();
+  await logInOnThePage(page);
   await expect(page.getByTestId('home-view')).toBeVisible();
   await expectNoAxeViolations(page, 'home after login');
 });

@@ -14,6 +14,7 @@ import {
 
 import { startLocalPanel } from '../local-panel/server';
 import { DEMO_MEMBER, isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import { texts, type Lang } from '../local-panel/texts';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 
 export { expect };
@@ -188,15 +189,17 @@ export async function toLoginFromOnboarding(page: Page): Promise<FrameLocator> {
   return shownPage(page, 'login-view');
 }
 
-/** Fills in and sends the login page shown, as the demo member unless told. */
+/** Fills in and sends the login page shown (in English unless told), as the demo member unless told. */
 export async function logInOnThePage(
   page: Page,
   member: Pick<Member, 'email' | 'password'> = DEMO_MEMBER,
+  lang: Lang = 'en',
 ): Promise<void> {
+  const labels = texts(lang).login;
   const login = shownPage(page, 'login-view');
-  await login.getByLabel('E-mail address').fill(member.email);
-  await login.getByLabel('Password').fill(member.password);
-  await login.getByRole('button', { name: /log in/i }).click();
+  await login.getByLabel(labels.email).fill(member.email);
+  await login.getByLabel(labels.password).fill(member.password);
+  await login.getByRole('button', { name: labels.submit }).click();
 }
 
 /** A new member's road from the first slide: consent accepted, then the demo member's login. */

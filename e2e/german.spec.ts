@@ -1,7 +1,7 @@
 import { texts } from '../local-panel/texts';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { expectNoAxeViolations } from './axe';
-import { expect, homeScreen, shownPage, shot, test } from './fixtures';
+import { expect, homeScreen, logInOnThePage, shot, shownPage, test } from './fixtures';
 
 const t = texts('de');
 
@@ -32,9 +32,7 @@ test('a German member goes from onboarding to home in German, and the app names 
 
   const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
-  await login.getByLabel(t.login.email).fill(DEMO_MEMBER.email);
-  await login.getByLabel(t.login.password).fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: t.login.submit }).click();
+  await logInOnThePage(page, DEMO_MEMBER, 'de');
   await expect(homeScreen(page)).toBeVisible();
 
   // The app bar's buttons in German; the bar's slots carry the panel's German names.
