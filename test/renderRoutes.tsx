@@ -30,7 +30,8 @@ function CaptureLookup() {
 
 /**
  * The whole app as it starts (`renderRoutes()`), or starting at another route. `providers` take
- * the place of the wiring's own for the screens (see test/loadedPanelData.ts).
+ * the place of the wiring's own for what the screens look up (see test/loadedPanelData.ts); the
+ * wiring's own holders keep seeing its objects.
  */
 export async function renderRoutes(
   initialRoute?: RouteName,
