@@ -1,18 +1,19 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
 import { expectNoAxeViolations } from './axe';
-import { expect, homeScreen, pageIn, sendPush, startLoggedIn, test } from './fixtures';
+import {
+  box,
+  expect,
+  homeScreen,
+  logInOnThePage,
+  sendPush,
+  shownPage,
+  sideMenu,
+  slidIn,
+  startLoggedIn,
+  test,
+} from './fixtures';
 
 const t = texts('en');
-
-/** Waits until a menu has slid all the way in, so the check sees it at rest. */
-async function slidIn(page: Page, type: 'hamburger' | 'profile') {
-  const menu = page.getByTestId(`menu:${type}`);
-  await expect(menu).toBeVisible();
-  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
-}
 
 test('the splash has no accessibility violations', async ({ page, panel }) => {
   // A failing panel keeps the splash up for as long as the check takes.
@@ -45,17 +46,15 @@ test('a new member meets no accessibility violations from onboarding to home', a
   await expect(page.getByText(t.slides[2])).toBeInViewport();
   await page.getByRole('button', { name: 'Close' }).click();
 
-  const consent = pageIn(page, 'consent-manager');
+  const consent = shownPage(page, 'consent-manager');
   await expect(consent.locator('#cookie-settings')).toBeVisible();
   await expectNoAxeViolations(page, 'consent');
   await consent.locator('#cookiesubmit2').click();
 
-  const login = pageIn(page, 'login-view');
+  const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
   await expectNoAxeViolations(page, 'login');
-  await login.getByLabel(t.login.email).fill(DEMO_MEMBER.email);
-  await login.getByLabel(t.login.password).fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: t.login.submit }).click();
+  await logInOnThePage(page);
   await expect(page.getByTestId('home-view')).toBeVisible();
   await expectNoAxeViolations(page, 'home after login');
 });
@@ -74,13 +73,13 @@ test('home, both menus, the dialogs and a notification have no accessibility vio
   await expectNoAxeViolations(page, 'home');
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await slidIn(page, 'hamburger');
+  await slidIn(sideMenu(page, 'hamburger'));
   await expectNoAxeViolations(page, 'hamburger menu');
   await page.getByTestId('menu:hamburger').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Profile' }).click();
-  await slidIn(page, 'profile');
+  await slidIn(sideMenu(page, 'profile'));
   await expectNoAxeViolations(page, 'profile menu');
   await page.getByTestId('menu:profile').getByRole('button', { name: t.menu.logout }).click();
   const dialog = page.getByRole('alertdialog');
@@ -113,13 +112,6 @@ test('home, both menus, the dialogs and a notification have no accessibility vio
   await expectNoAxeViolations(page, 'home with a notification');
   await expect(homeScreen(page)).toBeVisible();
 });
-
-/** The box the browser lays out for `locator`. */
-async function box(locator: ReturnType<Page['locator']>) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
-}
 
 test('the app bar and the dialog buttons take at least 48 × 48 around what they draw', async ({
   page,

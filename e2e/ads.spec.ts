@@ -1,15 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { MENU_BANNER_UNITS, TEST_BANNER_ANDROID } from '../local-panel/appData';
-import { expect, shot, startLoggedIn, test } from './fixtures';
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
-}
-
-const shownPage = (page: Page) => page.getByTestId('home-view').locator('iframe').last();
+import { box, expect, shot, shownFrame, startLoggedIn, test } from './fixtures';
 
 test('the home banner sits under the page and above the bar, screen wide and 50 high', async ({
   page,
@@ -24,7 +14,7 @@ test('the home banner sits under the page and above the bar, screen wide and 50 
   const viewport = page.viewportSize()!;
   const slot = await box(banner);
   expect(slot).toMatchObject({ x: 0, width: Math.floor(viewport.width), height: 50 });
-  const pageBox = await box(shownPage(page));
+  const pageBox = await box(shownFrame(page, 'home-view'));
   expect(pageBox.y + pageBox.height).toBeCloseTo(slot.y, 0);
   expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(slot.y + slot.height, 0);
   await shot(page, testInfo, 'home-banner');
@@ -71,7 +61,7 @@ test('a unit that does not fill takes no space', async ({ page, panel }, testInf
   await asked;
   await expect(page.getByTestId('tvx-banner-ad')).toHaveCount(0);
   await expect(page.getByTestId('ad-placeholder')).toHaveCount(0);
-  const pageBox = await box(shownPage(page));
+  const pageBox = await box(shownFrame(page, 'home-view'));
   expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(pageBox.y + pageBox.height, 0);
   await shot(page, testInfo, 'home-no-banner');
 

@@ -1,11 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { expect, logInFromOnboarding, shot, test, type TestPanel } from './fixtures';
-
-async function logIn(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-}
+import {
+  expect,
+  logInFromOnboarding,
+  seedDemoSession,
+  shot,
+  shownPage,
+  test,
+  type TestPanel,
+} from './fixtures';
 
 async function sendLink(panel: TestPanel, url: string) {
   const response = await fetch(`${panel.url}/__dev/link`, {
@@ -17,37 +18,32 @@ async function sendLink(panel: TestPanel, url: string) {
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
-/** The page that the top home screen shows. */
-const shownPage = (page: Page) =>
-  page.getByTestId('home-view').last().locator('iframe').last().contentFrame();
-
-const pageLoads = async (panel: TestPanel, path: string) =>
-  (await panel.calls()).filter((c) => c.method === 'GET' && c.path === path).length;
-
 test('a link in the preview address opens its page at start-up', async ({
   page,
   panel,
 }, testInfo) => {
-  await logIn(page, panel);
+  await seedDemoSession(page, panel);
   const link = `${panel.url}/en/menu/faq?from=mail`;
   await page.goto(`${panel.appUrl}?link=${encodeURIComponent(link)}`);
 
-  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await shot(page, testInfo, 'app-link-launch');
   // Taken off the address: a reload starts the app plainly.
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
-  const faqLoads = await pageLoads(panel, '/en/menu/faq');
+  const faqLoads = await panel.pageLoads('/en/menu/faq');
   await page.reload();
-  await expect(shownPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(
+    shownPage(page, 'home-view').getByRole('heading', { name: 'Dashboard' }),
+  ).toBeVisible();
   await expect(page.getByTestId('home-view')).toHaveCount(1);
-  expect(await pageLoads(panel, '/en/menu/faq')).toBe(faqLoads);
+  expect(await panel.pageLoads('/en/menu/faq')).toBe(faqLoads);
 });
 
 test('a link sent to the running preview opens its page; a refused one loads nothing', async ({
   page,
   panel,
 }, testInfo) => {
-  await logIn(page, panel);
+  await seedDemoSession(page, panel);
   const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
   await page.goto(panel.appUrl);
   await expect(page.getByTestId('home-view')).toBeVisible();
@@ -58,10 +54,10 @@ test('a link sent to the running preview opens its page; a refused one loads not
   expect(await sendLink(panel, 'https://www.facebook.com/en/menu/faq')).toBe(1);
   expect(await sendLink(panel, `${panel.url}/en/menu/faq`)).toBe(1);
 
-  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await shot(page, testInfo, 'app-link-running');
   // Links arrive in order on one stream: the refused ones came first and loaded nothing.
-  expect(await pageLoads(panel, '/en/login')).toBe(0);
+  expect(await panel.pageLoads('/en/login')).toBe(0);
   // The linked page is home's own, as a notification's: nothing stays under it.
   await expect(page.getByTestId('home-view')).toHaveCount(1);
 });
@@ -76,5 +72,7 @@ test('a new member who opens a link goes through onboarding and login, then land
   await logInFromOnboarding(page);
 
   await expect(page.getByTestId('home-view')).toHaveCount(1);
-  await expect(shownPage(page).getByRole('heading', { name: 'Quick survey' })).toBeVisible();
+  await expect(
+    shownPage(page, 'home-view').getByRole('heading', { name: 'Quick survey' }),
+  ).toBeVisible();
 });

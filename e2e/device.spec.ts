@@ -1,33 +1,24 @@
 // Journeys over the local panel's pages that provoke what a phone does differently from a
 // desktop browser (local-panel/devicePages.ts), with the preview's web view reporting events in
 // the order the phone's does.
-import type { Frame, Page } from '@playwright/test';
-
 import { isPanelDataCall } from '../local-panel/state';
-import { expect, homeScreen, launched, pageIn, shot, test, type TestPanel } from './fixtures';
-
-/** The consent screen's web view, moved on to another page of the panel. */
-async function consentFrameAt(page: Page, panel: TestPanel, path: string): Promise<Frame> {
-  await page.goto(panel.appUrl);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const frame = page.getByTestId('consent-manager').locator('iframe');
-  await expect(frame.contentFrame().locator('#cookie-settings')).toBeVisible();
-  const inner = (await (await frame.elementHandle())!.contentFrame())!;
-  if (path) await inner.goto(`${panel.url}${path}`);
-  return inner;
-}
-
-async function logIn(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-}
+import {
+  consentFrameAt,
+  expect,
+  homeScreen,
+  launched,
+  seedDemoSession,
+  shot,
+  shownPage,
+  test,
+} from './fixtures';
 
 test('pages that move in place or fail to load leave no overlay over them', async ({
   page,
   panel,
 }, testInfo) => {
   await consentFrameAt(page, panel, '/en/device/history');
-  const steps = pageIn(page, 'consent-manager');
+  const steps = shownPage(page, 'consent-manager');
   const overlay = page.getByTestId('tvx-loading');
   await expect(steps.locator('#step')).toHaveText('Step 1');
   await expect(overlay).toBeHidden();
@@ -53,13 +44,13 @@ test('the consent choice arrives after the page changed its address in place', a
   panel,
 }) => {
   await consentFrameAt(page, panel, '');
-  const consent = pageIn(page, 'consent-manager');
+  const consent = shownPage(page, 'consent-manager');
   await consent.locator('body').evaluate(() => {
     history.pushState({}, '', '?step=2');
     window.location.hash = '#choices';
   });
   await consent.locator('#cookiedeny1').click();
-  const login = pageIn(page, 'login-view');
+  const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: 'Log in to Tavrix' })).toBeVisible();
 });
 
@@ -68,7 +59,7 @@ test('frames with in-page addresses load inside and nothing goes outside', async
   panel,
 }) => {
   await consentFrameAt(page, panel, '/en/device/embeds');
-  const embeds = pageIn(page, 'consent-manager');
+  const embeds = shownPage(page, 'consent-manager');
   await expect(embeds.locator('#srcdoc-frame').contentFrame().locator('#srcdoc-text')).toHaveText(
     'Inline ad',
   );
@@ -83,7 +74,7 @@ test('a menu entry naming an outside site opens it outside and loads nothing in 
   page,
   panel,
 }, testInfo) => {
-  await logIn(page, panel);
+  await seedDemoSession(page, panel);
   await page.goto(panel.appUrl);
   await expect(homeScreen(page)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -103,7 +94,7 @@ test('a panel-data answer that redirects to another host never takes the session
   page,
   panel,
 }) => {
-  await logIn(page, panel);
+  await seedDemoSession(page, panel);
   // The same server under another name is another host to the cookie jar. A browser never lets
   // the app set a cookie header, so this shows the form the phone now shares with it; the
   // stand-in for the phone's networking in test/flows/deviceRedirects.test.ts shows the fault.

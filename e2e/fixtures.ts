@@ -5,13 +5,16 @@ import { request as httpRequest } from 'node:http';
 import {
   test as base,
   expect,
+  type Frame,
   type FrameLocator,
+  type Locator,
   type Page,
   type TestInfo,
 } from '@playwright/test';
 
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER, type RecordedCall } from '../local-panel/state';
+import { DEMO_MEMBER, isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import { texts, type Lang } from '../local-panel/texts';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 
 export { expect };
@@ -23,6 +26,10 @@ export interface TestPanel {
   /** The address of the preview on this panel. */
   appUrl: string;
   calls(): Promise<RecordedCall[]>;
+  /** The app's panel-data requests the website received, oldest first. */
+  panelDataLoads(): Promise<RecordedCall[]>;
+  /** How often the website served the page at `path`. */
+  pageLoads(path: string): Promise<number>;
   fault(fault: Record<string, unknown>): Promise<void>;
   /** Logs the demo member in over HTTP and gives the session cookie's value. */
   demoSession(): Promise<string>;
@@ -89,10 +96,14 @@ export const test = base.extend<{ panel: TestPanel }>({
       if (!response.ok) throw new Error(`${path} answered ${response.status}`);
       return response.json();
     };
+    const calls = (): Promise<RecordedCall[]> => json('/__dev/calls');
     await provide({
       url: local.url,
       appUrl: `${local.url}${BASE_PATH}/`,
-      calls: () => json('/__dev/calls'),
+      calls,
+      panelDataLoads: async () => (await calls()).filter(isPanelDataCall),
+      pageLoads: async (path) =>
+        (await calls()).filter((c) => c.method === 'GET' && c.path === path).length,
       fault: async (fault) => {
         await json('/__dev/faults', {
           method: 'POST',
@@ -136,10 +147,15 @@ export function homeScreen(page: Page) {
   return page.getByTestId(/^(home|home-view|placeholder:\/home)$/).first();
 }
 
-/** Opens the app as the demo member who logged in before, and waits for the home route. */
-export async function startLoggedIn(page: Page, panel: TestPanel): Promise<void> {
+/** Gives the browser the demo member's session, as if they had logged in before. */
+export async function seedDemoSession(page: Page, panel: TestPanel): Promise<void> {
   const session = await panel.demoSession();
   await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+}
+
+/** Opens the app as the demo member who logged in before, and waits for the home route. */
+export async function startLoggedIn(page: Page, panel: TestPanel): Promise<void> {
+  await seedDemoSession(page, panel);
   await page.goto(panel.appUrl);
   await expect(homeScreen(page)).toBeVisible();
 }
@@ -166,22 +182,124 @@ export async function sendPush(
   return (await response.json()) as { delivered: number };
 }
 
+/** A new member's road from the first slide to the login page: slides closed, consent accepted. */
+export async function toLoginFromOnboarding(page: Page): Promise<FrameLocator> {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await shownPage(page, 'consent-manager').locator('#cookiesubmit2').click();
+  return shownPage(page, 'login-view');
+}
+
+/** Fills in and sends the login page shown (in English unless told), as the demo member unless told. */
+export async function logInOnThePage(
+  page: Page,
+  member: Pick<Member, 'email' | 'password'> = DEMO_MEMBER,
+  lang: Lang = 'en',
+): Promise<void> {
+  const labels = texts(lang).login;
+  const login = shownPage(page, 'login-view');
+  await login.getByLabel(labels.email).fill(member.email);
+  await login.getByLabel(labels.password).fill(member.password);
+  await login.getByRole('button', { name: labels.submit }).click();
+}
+
 /** A new member's road from the first slide: consent accepted, then the demo member's login. */
 export async function logInFromOnboarding(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close' }).click();
-  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
-  const login = pageIn(page, 'login-view');
-  await login.getByLabel('E-mail address').fill(DEMO_MEMBER.email);
-  await login.getByLabel('Password').fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: /log in/i }).click();
+  await toLoginFromOnboarding(page);
+  await logInOnThePage(page);
+}
+
+// A kept page out of sight stays in the document under a layer that is transparent and hidden
+// from screen readers; a posted form loads into a frame of its own that stays hidden until its
+// page arrives. Neither is what the member sees.
+const SHOWN_FRAME = 'iframe:visible:not([aria-hidden="true"] iframe)';
+
+/**
+ * The frame element of the page a screen shows: the visible frame of the web view of the top
+ * screen with that test id.
+ */
+export function shownFrame(page: Page, screenTestId: string): Locator {
+  return page.getByTestId(screenTestId).last().locator(SHOWN_FRAME);
+}
+
+/** The panel page a screen shows (see `shownFrame`), to look into. */
+export function shownPage(page: Page, screenTestId: string): FrameLocator {
+  return shownFrame(page, screenTestId).contentFrame();
+}
+
+/** The paths of the pages a screen shows now: one, once it has settled. */
+export function shownPaths(page: Page, screenTestId: string): Promise<string[]> {
+  return shownFrame(page, screenTestId).evaluateAll((frames) =>
+    frames.map((frame) => {
+      const element = frame as HTMLIFrameElement;
+      try {
+        // Where the page has moved to; a page of another origin is read from its address.
+        return new URL(element.contentWindow?.location.href ?? element.src).pathname;
+      } catch {
+        return new URL(element.src).pathname;
+      }
+    }),
+  );
 }
 
 /**
- * The panel page shown inside a screen (the screen's web view). A posted form loads in a hidden
- * frame until its page arrives: the shown one is the visible frame.
+ * The consent screen's web view of a new member, moved on to another page of the panel (as a
+ * link in the page would take it); an empty `path` leaves it on the consent page.
  */
-export function pageIn(page: Page, screenTestId: string): FrameLocator {
-  return page.getByTestId(screenTestId).locator('iframe:visible').contentFrame();
+export async function consentFrameAt(page: Page, panel: TestPanel, path: string): Promise<Frame> {
+  await page.goto(panel.appUrl);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(shownPage(page, 'consent-manager').locator('#cookie-settings')).toBeVisible();
+  const inner = await (await shownFrame(page, 'consent-manager').elementHandle())?.contentFrame();
+  if (!inner) throw new Error('the consent screen shows no page');
+  if (path) await inner.goto(`${panel.url}${path}`);
+  return inner;
+}
+
+/** A side menu, by its kind. */
+export function sideMenu(page: Page, type: 'hamburger' | 'profile'): Locator {
+  return page.getByTestId(`menu:${type}`);
+}
+
+/** Waits until a menu has slid all the way in: it covers the screen from its left edge. */
+export async function slidIn(menu: Locator): Promise<void> {
+  await expect(menu).toBeVisible();
+  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/** The box the browser lays out for `locator`. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** Waits for `count` frames of the page to be drawn. */
+export function drawnFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Waits until the animations that end (a fade, a slide) have ended; spinners go on. */
+export function animationsEnded(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => {})));
+  });
+}
+
+/** Whether a request the browser made is the app's panel-data request. */
+export function isPanelDataUrl(url: string): boolean {
+  const address = new URL(url);
+  return address.pathname === '/' && address.searchParams.get('ID') === '432';
 }
 
 /** What the app handed to the system to open outside, oldest first. */

@@ -1,7 +1,7 @@
 import { texts } from '../local-panel/texts';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { expectNoAxeViolations } from './axe';
-import { expect, homeScreen, pageIn, shot, test } from './fixtures';
+import { expect, homeScreen, logInOnThePage, shot, shownPage, test } from './fixtures';
 
 const t = texts('de');
 
@@ -19,7 +19,7 @@ test('a German member goes from onboarding to home in German, and the app names 
   await expectNoAxeViolations(page, 'German onboarding');
   await page.getByRole('button', { name: 'Schließen' }).click();
 
-  const consent = pageIn(page, 'consent-manager');
+  const consent = shownPage(page, 'consent-manager');
   await expect(consent.getByRole('heading', { name: t.consent.title })).toBeVisible();
   await expect(consent.locator('#cookie-settings')).toBeVisible();
   for (const name of [t.consent.acceptAll, t.consent.saveSelection, t.consent.rejectAll]) {
@@ -30,11 +30,9 @@ test('a German member goes from onboarding to home in German, and the app names 
   await shot(page, testInfo, 'consent-de');
   await consent.getByRole('button', { name: t.consent.acceptAll }).last().click();
 
-  const login = pageIn(page, 'login-view');
+  const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
-  await login.getByLabel(t.login.email).fill(DEMO_MEMBER.email);
-  await login.getByLabel(t.login.password).fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: t.login.submit }).click();
+  await logInOnThePage(page, DEMO_MEMBER, 'de');
   await expect(homeScreen(page)).toBeVisible();
 
   // The app bar's buttons in German; the bar's slots carry the panel's German names.
@@ -45,7 +43,7 @@ test('a German member goes from onboarding to home in German, and the app names 
     'aria-selected',
     'true',
   );
-  const dashboard = pageIn(page, 'home-view');
+  const dashboard = shownPage(page, 'home-view');
   await expect(dashboard.getByText(t.tabPages.surveys[0])).toBeVisible();
   await expect(dashboard.getByText('App-Marker-Cookie: vorhanden')).toBeVisible();
   await shot(page, testInfo, 'home-de');

@@ -1,8 +1,4 @@
-import { isPanelDataCall } from '../local-panel/state';
-import { expect, startLoggedIn, test, type RecordedCall } from './fixtures';
-
-const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
-const isAppData = (url: string) => new URL(url).searchParams.get('ID') === '432';
+import { expect, isPanelDataUrl, startLoggedIn, test } from './fixtures';
 
 test('a first panel-data answer held back for two minutes does not keep the splash up', async ({
   page,
@@ -16,7 +12,7 @@ test('a first panel-data answer held back for two minutes does not keep the spla
 
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId('loading-splash')).toHaveCount(0);
-  expect(appDataCalls(await panel.calls())).toHaveLength(2);
+  expect(await panel.panelDataLoads()).toHaveLength(2);
 });
 
 test('a reload failing with 503 keeps "Log out", and the app loads the data again by itself', async ({
@@ -25,10 +21,10 @@ test('a reload failing with 503 keeps "Log out", and the app loads the data agai
 }) => {
   await startLoggedIn(page, panel);
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
-  await expect.poll(async () => appDataCalls(await panel.calls()).length).toBe(2);
+  await expect.poll(async () => (await panel.panelDataLoads()).length).toBe(2);
 
   await panel.fault({ path: '/', status: 503, times: -1 });
-  const failed = page.waitForResponse((r) => isAppData(r.url()) && r.status() === 503);
+  const failed = page.waitForResponse((r) => isPanelDataUrl(r.url()) && r.status() === 503);
   // Re-tapping the selected slot makes a new home screen, which reloads the panel data.
   await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
   await failed;
@@ -36,7 +32,7 @@ test('a reload failing with 503 keeps "Log out", and the app loads the data agai
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 
-  const healed = page.waitForResponse((r) => isAppData(r.url()) && r.status() === 200, {
+  const healed = page.waitForResponse((r) => isPanelDataUrl(r.url()) && r.status() === 200, {
     timeout: 40_000,
   });
   const cleared = await fetch(`${panel.url}/__dev/faults`, { method: 'DELETE' });

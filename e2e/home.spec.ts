@@ -1,37 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import { loggedInDocument } from '../local-panel/appData';
-import { DEMO_MEMBER, isPanelDataCall } from '../local-panel/state';
+import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
 import {
+  drawnFrames,
   expect,
   homeScreen,
   logInFromOnboarding,
+  shownPage,
+  shownPaths,
   startLoggedIn,
   test,
   type TestPanel,
 } from './fixtures';
 
-const appDataLoads = async (panel: TestPanel) =>
-  (await panel.calls()).filter(isPanelDataCall).length;
-
-const pageLoads = async (panel: TestPanel, path: string) =>
-  (await panel.calls()).filter((c) => c.method === 'GET' && c.path === path).length;
-
-/** The addresses of the panel pages the member can see: frames under no transparent layer. */
-function shownFrames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLIFrameElement>('[data-testid="home-view"] iframe')]
-      .filter((frame) => {
-        for (let el: Element | null = frame; el; el = el.parentElement) {
-          const style = getComputedStyle(el);
-          if (style.opacity === '0' || style.visibility === 'hidden') return false;
-        }
-        return true;
-      })
-      .map((frame) => new URL(frame.contentWindow?.location.href ?? frame.src).pathname),
-  );
-}
+const appDataLoads = async (panel: TestPanel) => (await panel.panelDataLoads()).length;
 
 /** The frame of the page at `path` (a kept page stays under its first address). */
 const frameOf = (page: Page, path: string) => page.locator(`iframe[src$="${path}"]`).contentFrame();
@@ -39,7 +23,7 @@ const frameOf = (page: Page, path: string) => page.locator(`iframe[src$="${path}
 /** The logged-in member's first home screen, settled: slot 0 shown, the data reloaded. */
 async function startHome(page: Page, panel: TestPanel) {
   await startLoggedIn(page, panel);
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/dashboard']);
   // The splash's load and the home screen's own.
   await expect.poll(() => appDataLoads(panel)).toBe(2);
 }
@@ -60,22 +44,22 @@ test('a kept page keeps what the member typed; tapping its slot again reloads it
   await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
 
   await tapSlot(page, 'START');
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
   const field = frameOf(page, '/en/survey/start').getByLabel(/Anything else/);
   await field.fill('kept while away');
 
   await tapSlot(page, 'Lottery');
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/lottery']);
   await expect(tab(page, 'Lottery')).toHaveAttribute('aria-selected', 'true');
   await tapSlot(page, 'START');
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
   await expect(field).toHaveValue('kept while away');
-  expect(await pageLoads(panel, '/en/survey/start')).toBe(1);
+  expect(await panel.pageLoads('/en/survey/start')).toBe(1);
   await expect(page.getByTestId('tvx-loading')).toHaveCount(0);
 
   const loadsBefore = await appDataLoads(panel);
   await tapSlot(page, 'START');
-  await expect.poll(() => pageLoads(panel, '/en/survey/start')).toBe(2);
+  await expect.poll(() => panel.pageLoads('/en/survey/start')).toBe(2);
   await expect(frameOf(page, '/en/survey/start').getByLabel(/Anything else/)).toHaveValue('');
   await expect.poll(() => appDataLoads(panel)).toBe(loadsBefore + 1);
   // The visited lottery page went with the old home screen.
@@ -90,7 +74,7 @@ test("a slot's first page load shows the loading overlay until the page is there
   await panel.fault({ path: '/en/tabs/lottery', kind: 'delay', delayMs: 1500 });
   await tapSlot(page, 'Lottery');
   await expect(page.getByTestId('tvx-loading')).toBeVisible();
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/lottery']);
   await expect(frameOf(page, '/en/tabs/lottery').locator('h1')).toBeVisible();
   await expect(page.getByTestId('tvx-loading')).toHaveCount(0);
 });
@@ -101,7 +85,7 @@ test('a kept page out of sight is out of reach of the keyboard and the screen re
 }) => {
   await startHome(page, panel);
   await tapSlot(page, 'Lottery');
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/lottery']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/lottery']);
 
   // One page in the accessibility tree: the shown one.
   const tree = await page.getByTestId('home-view').ariaSnapshot();
@@ -143,14 +127,14 @@ test('the logo shows the first slot again without reloading the panel data', asy
 }) => {
   await startHome(page, panel);
   await tapSlot(page, 'Rewards');
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/rewards']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/rewards']);
   const loads = await appDataLoads(panel);
 
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/dashboard']);
   await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
   expect(await appDataLoads(panel)).toBe(loads);
-  expect(await pageLoads(panel, '/en/tabs/dashboard')).toBe(1);
+  expect(await panel.pageLoads('/en/tabs/dashboard')).toBe(1);
 });
 
 test('the rocket asks first, then starts a survey on a fresh home screen', async ({
@@ -167,12 +151,12 @@ test('the rocket asks first, then starts a survey on a fresh home screen', async
   await expect(buttons).toHaveCount(2);
   await buttons.nth(0).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/tabs/dashboard']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/tabs/dashboard']);
 
   await page.getByRole('button', { name: 'START', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button').nth(1).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
   await expect(tab(page, 'START')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => appDataLoads(panel)).toBe(loads + 1);
 
@@ -182,9 +166,7 @@ test('the rocket asks first, then starts a survey on a fresh home screen', async
   await survey.getByLabel('weekly').check();
   await survey.getByLabel('phone').check();
   await survey.getByRole('button').click();
-  await expect(
-    page.locator('[data-testid="home-view"] iframe:visible').contentFrame().locator('#survey-done'),
-  ).toBeVisible();
+  await expect(shownPage(page, 'home-view').locator('#survey-done')).toBeVisible();
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
@@ -213,7 +195,7 @@ test('popup texts taller than the screen scroll inside the dialog, its buttons s
   await expect(accept).toBeInViewport({ ratio: 1 });
   await accept.click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
 });
 
 test("the browser's back and forward follow the app's stack and add no screen", async ({
@@ -226,7 +208,7 @@ test("the browser's back and forward follow the app's stack and add no screen", 
   // Links in the page move within the frame, without entries of their own.
   const dashboard = frameOf(page, '/en/tabs/dashboard');
   await dashboard.locator('a.button').click();
-  await expect.poll(() => shownFrames(page)).toEqual(['/en/survey/start']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
 
   // An open menu closes first, as with the back key.
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -237,7 +219,8 @@ test("the browser's back and forward follow the app's stack and add no screen", 
 
   // Forward redoes nothing: the menu stays closed.
   await page.goForward({ waitUntil: 'commit' }).catch(() => {});
-  await page.waitForTimeout(300);
+  // Whatever the app does with it is drawn by then.
+  await drawnFrames(page, 3);
   await expect(page.getByTestId('menu:hamburger')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
 
@@ -259,7 +242,7 @@ test.describe('on a German phone with a dense screen', () => {
     await expect.poll(() => appDataLoads(panel)).toBe(2);
     await expect(tab(page, 'Verlosung')).toBeVisible();
     await tapSlot(page, 'Verlosung');
-    await expect.poll(() => shownFrames(page)).toEqual(['/de/tabs/lottery']);
+    await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/de/tabs/lottery']);
   });
 
   test('the document speaks German, pictures are vectors, pages sit on white, the page is as wide as the screen', async ({

@@ -2,14 +2,12 @@ import { isPanelDataCall } from '../local-panel/state';
 import {
   expect,
   homeScreen,
-  pageIn,
+  shownPage,
   shot,
   startLoggedIn,
   test,
   type RecordedCall,
 } from './fixtures';
-
-const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
 
 const cookieNames = (call: RecordedCall | undefined) =>
   String((call as { headers?: { cookie?: string } } | undefined)?.headers?.cookie ?? '');
@@ -40,14 +38,14 @@ test('a new member goes from the splash through onboarding, consent and login to
   await page.getByRole('button', { name: 'Close' }).click();
 
   // Consent: the panel's page, its settings opened by the app's script.
-  const consent = pageIn(page, 'consent-manager');
+  const consent = shownPage(page, 'consent-manager');
   await expect(consent.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(consent.locator('#cookie-settings')).toBeVisible();
   await shot(page, testInfo, 'consent');
   await consent.locator('#cookiesubmit2').click();
 
   // Login: the panel's page in the web view, marked as shown inside the app.
-  const login = pageIn(page, 'login-view');
+  const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: 'Log in to Tavrix' })).toBeVisible();
   await expect(login.getByText('App marker cookie: present')).toBeVisible();
   await shot(page, testInfo, 'login');
@@ -65,7 +63,7 @@ test('a new member goes from the splash through onboarding, consent and login to
   await shot(page, testInfo, 'home');
 
   const calls = await panel.calls();
-  const loads = appDataCalls(calls);
+  const loads = calls.filter(isPanelDataCall);
   // The splash asks in the device's language; every load carries the app's marker cookie.
   expect(loads[0]?.query.select_language).toBe('en');
   for (const load of loads) expect(cookieNames(load)).toContain('appview=');
@@ -84,7 +82,7 @@ test('a logged-in member starts straight into home', async ({ page, panel }, tes
   await shot(page, testInfo, 'home-cold-start');
   await expect(page.getByText('Share your opinion and earn coins')).toHaveCount(0);
 
-  const [first] = appDataCalls(await panel.calls());
+  const [first] = await panel.panelDataLoads();
   expect(first?.query.select_language).toBe('en');
   expect(cookieNames(first)).toContain('tavrix_session=');
   // Push registration sends the preview's token for the member.

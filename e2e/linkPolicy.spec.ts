@@ -1,18 +1,12 @@
-import { expect, launched, shot, test } from './fixtures';
+import { consentFrameAt, expect, launched, shot, shownPage, test } from './fixtures';
 
 test('mail links and listed outside hosts open outside; the rest stays in the app', async ({
   page,
   panel,
 }, testInfo) => {
-  await page.goto(panel.appUrl);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const frame = page.getByTestId('consent-manager').locator('iframe');
-  await expect(frame.contentFrame().locator('#cookie-settings')).toBeVisible();
-
   // The website's contact page, in the same web view.
-  const inner = await (await frame.elementHandle())!.contentFrame();
-  await inner!.goto(`${panel.url}/en/links`);
-  const links = frame.contentFrame();
+  await consentFrameAt(page, panel, '/en/links');
+  const links = shownPage(page, 'consent-manager');
   await expect(links.getByRole('heading', { name: 'Contact and links' })).toBeVisible();
 
   // A listed host in an embedded frame loads inside the page.

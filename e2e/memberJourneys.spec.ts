@@ -2,39 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, SECOND_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
-import { expect, launched, pageIn, shot, startLoggedIn, test, type TestPanel } from './fixtures';
+import {
+  drawnFrames,
+  expect,
+  launched,
+  logInOnThePage,
+  shot,
+  shownPage,
+  startLoggedIn,
+  test,
+  toLoginFromOnboarding,
+} from './fixtures';
 
 const t = texts('en');
-
-/** A new member's way to the login page: the slides, then the consent page. */
-async function toLoginAsNewMember(page: Page, panel: TestPanel) {
-  await page.goto(panel.appUrl);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await pageIn(page, 'consent-manager').locator('#cookiesubmit2').click();
-  const login = pageIn(page, 'login-view');
-  await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
-  return login;
-}
-
-async function logInOnThePage(page: Page, member: { email: string; password: string }) {
-  const login = pageIn(page, 'login-view');
-  await login.getByLabel(t.login.email).fill(member.email);
-  await login.getByLabel(t.login.password).fill(member.password);
-  await login.getByRole('button', { name: t.login.submit }).click();
-  await expect(page.getByTestId('home-view')).toBeVisible();
-}
-
-/** Waits for `count` frames of the page to be drawn. */
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    count,
-  );
 
 /** Left edges of the home screen and of the menu (absent: 0), read at one moment. */
 const leftEdges = (page: Page, menu: string) =>
@@ -51,8 +31,11 @@ test('back from a home reached by login leaves the app, never showing the login 
 }) => {
   // A page before the app in the tab, for back to leave to.
   await page.goto(`${panel.url}/en/menu/faq`);
-  await toLoginAsNewMember(page, panel);
+  await page.goto(panel.appUrl);
+  const login = await toLoginFromOnboarding(page);
+  await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
   await logInOnThePage(page, DEMO_MEMBER);
+  await expect(page.getByTestId('home-view')).toBeVisible();
   await expect(page.getByTestId('login-view')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(`${panel.url}/en/menu/faq`);
@@ -72,7 +55,7 @@ test('a double tap on the avatar or the menu button ends with the menu open or c
     // From a machine's double click to a slow human's, in drawn frames (about 16 ms each).
     for (const gap of [0, 2, 5, 9, 14]) {
       await page.mouse.click(x, y);
-      await frames(page, gap);
+      await drawnFrames(page, gap);
       await page.mouse.click(x, y);
       // At rest: the menu fully in or gone, and the page where it belongs, not shifted over the
       // drawer's empty background.
@@ -92,7 +75,7 @@ test('the Facebook entry leaves the member on the page of the panel they had', a
   panel,
 }, testInfo) => {
   await startLoggedIn(page, panel);
-  const home = pageIn(page, 'home-view');
+  const home = shownPage(page, 'home-view');
   await expect(home.locator('body')).toContainText(t.tabs.dashboard);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('menu:hamburger').getByRole('button', { name: t.menu.facebook }).click();
@@ -118,7 +101,7 @@ test("after a logout the second member logs in and never sees the first member's
   await profile.getByRole('button', { name: t.menu.logout }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: t.logoutPopup.logout }).click();
   await expect(
-    pageIn(page, 'login-view').getByRole('heading', { name: t.login.title }),
+    shownPage(page, 'login-view').getByRole('heading', { name: t.login.title }),
   ).toBeVisible();
 
   // From here on, any sight of the first member's nickname in the app's own screens is noted.
@@ -137,6 +120,7 @@ test("after a logout the second member logs in and never sees the first member's
   }, DEMO_MEMBER.nickname);
 
   await logInOnThePage(page, SECOND_MEMBER);
+  await expect(page.getByTestId('home-view')).toBeVisible();
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(profile.getByText(SECOND_MEMBER.nickname)).toBeVisible();
   await expect(profile.getByText('4,80 €')).toBeVisible();

@@ -2,45 +2,33 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER } from '../local-panel/state';
 import { texts } from '../local-panel/texts';
-import { expect, homeScreen, pageIn, shot, test, type TestPanel } from './fixtures';
+import {
+  animationsEnded,
+  expect,
+  homeScreen,
+  shot,
+  shownPage,
+  shownPaths,
+  sideMenu,
+  slidIn,
+  startLoggedIn,
+  test,
+  type TestPanel,
+} from './fixtures';
 
 const t = texts('en');
-
-async function startLoggedIn(page: Page, panel: TestPanel) {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  await page.goto(panel.appUrl);
-  await expect(homeScreen(page)).toBeVisible();
-}
 
 const backendCallsTo = async (panel: TestPanel, path: string) =>
   (await panel.calls()).filter(
     (c) => c.server === 'backend' && c.method === 'POST' && c.path.endsWith(path),
   );
 
-const hamburger = (page: Page) => page.getByTestId('menu:hamburger');
-const profile = (page: Page) => page.getByTestId('menu:profile');
-
-/** Waits until the menu has slid all the way in: it covers the screen from its left edge. */
-async function slidIn(menu: ReturnType<typeof hamburger>) {
-  await expect(menu).toBeVisible();
-  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
-}
+const hamburger = (page: Page) => sideMenu(page, 'hamburger');
+const profile = (page: Page) => sideMenu(page, 'profile');
 
 // The app bar's buttons.
 const openHamburger = (page: Page) => page.getByRole('button', { name: 'Menu' }).click();
 const openProfile = (page: Page) => page.getByRole('button', { name: 'Profile' }).click();
-
-/** The address of the page shown on the home screen (the visible one of its kept frames). */
-const shownPage = (page: Page) =>
-  page
-    .getByTestId('home-view')
-    .locator('iframe:visible')
-    .evaluateAll((frames) =>
-      frames
-        .filter((f) => getComputedStyle(f.closest('[style]') ?? f).opacity !== '0')
-        .map((f) => new URL((f as HTMLIFrameElement).src).pathname),
-    );
 
 test('both menus open, an entry shows its page, the consent page returns to the menu', async ({
   page,
@@ -74,7 +62,7 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   // An ordinary entry: its page in place of the slot's, on a new home screen, middle slot selected.
   await profile(page).getByRole('button', { name: t.menu.payouts }).click();
   await expect(profile(page)).toHaveCount(0);
-  await expect.poll(() => shownPage(page)).toEqual(['/en/menu/payouts']);
+  await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/menu/payouts']);
   // The middle slot is the selected one, and it has no icon to paint.
   await expect(page.getByTestId(/^bar-icon:.*:tinted$/)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'START' })).toHaveAttribute('aria-selected', 'true');
@@ -83,7 +71,7 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   // The consent entry: the consent page over the open menu, and back to it after the choice.
   await openHamburger(page);
   await hamburger(page).getByRole('button', { name: t.menu.cookies }).click();
-  const consent = pageIn(page, 'consent-manager');
+  const consent = shownPage(page, 'consent-manager');
   await expect(consent.locator('#cookie-settings')).toBeVisible();
   await shot(page, testInfo, 'consent-over-menu');
   await consent.locator('#cookiesubmit2').click();
@@ -123,7 +111,7 @@ test('logging out through the dialog ends on the login page alone, and logging i
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(t.logoutPopup.body)).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
   await shot(page, testInfo, 'logout-dialog');
   // Cancel first: nothing happens.
   await dialog.getByRole('button', { name: t.logoutPopup.cancel }).click();
@@ -147,7 +135,7 @@ test('logging out through the dialog ends on the login page alone, and logging i
   await profile(page).getByRole('button', { name: t.menu.logout }).click();
   await dialog.getByRole('button', { name: t.logoutPopup.logout }).click();
 
-  const login = pageIn(page, 'login-view');
+  const login = shownPage(page, 'login-view');
   await expect(login.getByRole('heading', { name: t.login.title })).toBeVisible();
   await shot(page, testInfo, 'login-after-logout');
   // Nothing is behind the login page, and the session went with the cookies.

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sendPush, shot, startListening, test, type TestPanel } from './fixtures';
+import {
+  expect,
+  sendPush,
+  shot,
+  shownPage,
+  startListening,
+  test,
+  type TestPanel,
+} from './fixtures';
 
 // Receipt reports and click reports are counted apart.
 type Reports = Record<string, { received: number; clicked: number }>;
@@ -11,10 +19,6 @@ async function reports(panel: TestPanel): Promise<Reports> {
 }
 
 const tray = (page: Page) => page.getByTestId('notification');
-
-/** The page that the top home screen shows. */
-const shownPage = (page: Page) =>
-  page.getByTestId('home-view').last().locator('iframe').last().contentFrame();
 
 const faqPush = (id: string, delivery: string) => ({
   notification: { title: 'New survey', body: '80 coins are waiting' },
@@ -39,7 +43,7 @@ test('a push in the foreground shows in the tray; a tap reports the click and op
 
   await shown.click();
   await expect(tray(page)).toHaveCount(0);
-  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '5': { received: 1, clicked: 1 } });
   await shot(page, testInfo, 'push-opened-page');
 });
@@ -66,7 +70,7 @@ test('a notification over the app bar can be put away unopened, and the bar work
 test('an opened push reports the click and opens its page', async ({ page, panel }) => {
   await startListening(page, panel);
   await sendPush(panel, faqPush('6', 'opened'));
-  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '6': { received: 0, clicked: 1 } });
   await expect(tray(page)).toHaveCount(0);
 });
@@ -90,7 +94,7 @@ test('a push sent before the app starts opens its page after the splash', async 
   const session = await panel.demoSession();
   await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
   await page.goto(panel.appUrl);
-  await expect(shownPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
+  await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '8': { received: 0, clicked: 1 } });
   // The page is on the only home screen, with no splash or other home under it: back leaves
   // the app from it, as from a menu entry's page.

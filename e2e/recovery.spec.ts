@@ -1,9 +1,6 @@
-import { isPanelDataCall } from '../local-panel/state';
 import { startLocalPanel } from '../local-panel/server';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
-import { expect, test, type RecordedCall } from './fixtures';
-
-const appDataCalls = (calls: RecordedCall[]) => calls.filter(isPanelDataCall);
+import { expect, isPanelDataUrl, test } from './fixtures';
 
 // The retries wait 1, 2 and 4 seconds: the splash may take a while to go by itself.
 const LEAVES_BY_ITSELF = { timeout: 30_000 };
@@ -18,7 +15,7 @@ test('the splash goes on by itself after three failed loads of the panel data', 
 
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible(LEAVES_BY_ITSELF);
   await expect(page.getByTestId('loading-splash')).toHaveCount(0);
-  expect(appDataCalls(await panel.calls())).toHaveLength(4);
+  expect(await panel.panelDataLoads()).toHaveLength(4);
 });
 
 test('the splash goes on by itself once a stopped panel is back', async ({ page }) => {
@@ -33,8 +30,11 @@ test('the splash goes on by itself once a stopped panel is back', async ({ page 
     });
     await page.goto(`${local.url}${BASE_PATH}/`);
     await expect(page.getByTestId('loading-splash')).toBeVisible();
+    const failedWhileDown = page.waitForEvent('requestfailed', {
+      predicate: (request) => isPanelDataUrl(request.url()),
+    });
     await local.close();
-    await page.waitForTimeout(1500);
+    await failedWhileDown;
     await expect(page.getByTestId('loading-splash')).toBeVisible();
 
     local = await startLocalPanel({ port, quiet: true, appDir: PREVIEW_DIR });
@@ -52,9 +52,9 @@ test('the splash tries again at once when the browser is back online', async ({
   await panel.fault({ path: '/', status: 503, times: 3 });
   await page.goto(panel.appUrl);
   // Three failures: the next try is 4 seconds away.
-  await expect.poll(async () => appDataCalls(await panel.calls()).length).toBe(3);
+  await expect.poll(async () => (await panel.panelDataLoads()).length).toBe(3);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible({ timeout: 2500 });
-  expect(appDataCalls(await panel.calls())).toHaveLength(4);
+  expect(await panel.panelDataLoads()).toHaveLength(4);
 });

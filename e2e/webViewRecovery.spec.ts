@@ -1,21 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import {
-  expect,
-  homeScreen,
-  launched,
-  shot,
-  startLoggedIn,
-  test,
-  type TestPanel,
-} from './fixtures';
-
-const pageLoads = async (panel: TestPanel, path: string) =>
-  (await panel.calls()).filter((c) => c.method === 'GET' && c.path === path).length;
-
-/** The page that the top home screen shows. */
-const shownPage = (page: Page) =>
-  page.getByTestId('home-view').last().locator('iframe:visible').last().contentFrame();
+import { expect, homeScreen, launched, shot, shownPage, startLoggedIn, test } from './fixtures';
 
 for (const fault of [
   { kind: 'drop' },
@@ -26,7 +9,7 @@ for (const fault of [
     panel,
   }, testInfo) => {
     await startLoggedIn(page, panel);
-    await expect(shownPage(page).locator('h1')).toBeVisible();
+    await expect(shownPage(page, 'home-view').locator('h1')).toBeVisible();
     // Until the panel answers again (the browser itself tries a dropped request again on its
     // other open connections, so a fault of a few times may never reach the app).
     await panel.fault({ path: '/en/tabs/lottery', ...fault, times: -1 });
@@ -40,22 +23,24 @@ for (const fault of [
     await shot(page, testInfo, `error-view-${fault.kind}`);
 
     // It keeps trying by itself while it is shown.
-    const failedTries = await pageLoads(panel, '/en/tabs/lottery');
+    const failedTries = await panel.pageLoads('/en/tabs/lottery');
     await expect
-      .poll(() => pageLoads(panel, '/en/tabs/lottery'), { timeout: 10_000 })
+      .poll(() => panel.pageLoads('/en/tabs/lottery'), { timeout: 10_000 })
       .toBeGreaterThan(failedTries);
     await expect(error).toBeVisible();
 
     const cleared = await fetch(`${panel.url}/__dev/faults`, { method: 'DELETE' });
     expect(cleared.ok).toBe(true);
     await expect(error).toHaveCount(0, { timeout: 20_000 });
-    await expect(shownPage(page).getByRole('heading', { name: 'Lottery' })).toBeVisible();
+    await expect(
+      shownPage(page, 'home-view').getByRole('heading', { name: 'Lottery' }),
+    ).toBeVisible();
   });
 }
 
 test('a data: link in a panel page does not load, nor goes outside', async ({ page, panel }) => {
   await startLoggedIn(page, panel);
-  const dashboard = shownPage(page);
+  const dashboard = shownPage(page, 'home-view');
   await expect(dashboard.locator('h1')).toBeVisible();
   const before = await dashboard.locator('h1').textContent();
   await dashboard.locator('body').evaluate((body) => {
@@ -101,7 +86,7 @@ test('a slot page that outlives the request time-out shows the error view, then 
   panel,
 }) => {
   await startLoggedIn(page, panel);
-  await expect(shownPage(page).locator('h1')).toBeVisible();
+  await expect(shownPage(page, 'home-view').locator('h1')).toBeVisible();
   // Longer than the preview's 20 s for a page load; the try after it is answered at once.
   await panel.fault({ path: '/en/tabs/lottery', kind: 'delay', delayMs: 40_000, times: 1 });
   await page.getByRole('tab', { name: 'Lottery', exact: true }).click();
@@ -110,5 +95,7 @@ test('a slot page that outlives the request time-out shows the error view, then 
   const error = page.getByTestId('web-view-error');
   await expect(error).toBeVisible({ timeout: 30_000 });
   await expect(error).toHaveCount(0);
-  await expect(shownPage(page).getByRole('heading', { name: 'Lottery' })).toBeVisible();
+  await expect(
+    shownPage(page, 'home-view').getByRole('heading', { name: 'Lottery' }),
+  ).toBeVisible();
 });

@@ -6,8 +6,8 @@ import { navigatorKey } from '../src/app/navigatorKey';
 import { AppNavigator } from '../src/app/App';
 import type { RouteArgs, RouteName } from '../src/app/routes';
 import { GlobalProviders, type SettingsOverride } from '../src/app/GlobalProviders';
-import type { Cubit, Lookup } from '../src/core/state/Cubit';
-import { useLookupFunction } from '../src/core/state/Cubit';
+import type { Cubit, Lookup, Provider } from '../src/core/state/Cubit';
+import { LookupScope, useLookupFunction } from '../src/core/state/Cubit';
 import { cookieStore } from './fakes/cookieStore';
 import { requestsFinished } from './fakes/http';
 import type { AppTestPanel } from './panel';
@@ -31,17 +31,24 @@ function CaptureLookup() {
 
 /**
  * The whole app as it starts (`renderRoutes()`), or starting at another route. The wiring gets
- * the settings of the file's local panel, or `settings` where a test names its own.
+ * the settings of the file's local panel, or `settings` where a test names its own. `providers`
+ * take the place of the wiring's own for what the screens look up (see test/loadedPanelData.ts);
+ * the wiring's own holders keep seeing its objects.
  */
 export async function renderRoutes(
   initialRoute?: RouteName,
   args?: RouteArgs,
-  settings: SettingsOverride = filePanelSettings(),
+  {
+    settings = filePanelSettings(),
+    providers = [],
+  }: { settings?: SettingsOverride; providers?: readonly Provider[] } = {},
 ) {
   return render(
     <GlobalProviders settings={settings}>
-      <CaptureLookup />
-      <AppNavigator initialRoute={initialRoute} initialArgs={args} />
+      <LookupScope providers={providers}>
+        <CaptureLookup />
+        <AppNavigator initialRoute={initialRoute} initialArgs={args} />
+      </LookupScope>
     </GlobalProviders>,
   );
 }
@@ -111,7 +118,7 @@ export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean)
  */
 export async function renderLoggedInHome(panel: AppTestPanel) {
   cookieStore.seed(await panel.login());
-  await renderRoutes(undefined, undefined, panel.settings);
+  await renderRoutes(undefined, undefined, { settings: panel.settings });
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 }

@@ -75,14 +75,16 @@ it('a reload that fails after a success keeps the menus, the bar and the banner,
   shortRetries();
   await renderHome();
   const unit = ads.last().unitId;
+  const listeners = network.listeners.size;
 
   await panel.fault({ path: '/', status: 503, times: -1 });
   // Re-tapping the selected slot makes a new home screen, which reloads.
   await press(slot(t.tabs.dashboard));
   const cubit = lookup(AppDataCubit);
   await delivered(cubit, (s) => s.reloadFailed);
-  // Tried again by itself while the panel still fails.
+  // Tried again by itself while the panel still fails, listening for the network meanwhile.
   await eventually(async () => expect((await panelDataLoads()).length).toBeGreaterThan(4));
+  expect(network.listeners.size).toBe(listeners + 1);
 
   expect(slot(t.tabs.lottery)).toBeTruthy();
   expect(ads.mounted().map((b) => b.unitId)).toEqual([unit]);
@@ -91,12 +93,12 @@ it('a reload that fails after a success keeps the menus, the bar and the banner,
   expect(screen.getByText(DEMO_MEMBER.nickname)).toBeTruthy();
   expect(screen.getByText(cubit.state.balance)).toBeTruthy();
 
-  await clearFaults();
+  // The retries go on while the panel is asked over HTTP: inside act, so that what they publish
+  // meanwhile is drawn there and not after the test has looked.
+  await act(() => clearFaults());
   await delivered(cubit, (s) => !s.reloadFailed);
-  const loads = (await panelDataLoads()).length;
-  await settle(200);
-  // Healed: no more tries.
-  expect(await panelDataLoads()).toHaveLength(loads);
+  // Healed: the retries have ended, their wait and their listeners with them.
+  expect(network.listeners.size).toBe(listeners);
   expect(button(t.menu.logout)).toBeTruthy();
 });
 
@@ -118,7 +120,9 @@ describe('a request that never answers', () => {
     shortRetries();
     await panel.fault({ path: '/', kind: 'delay', delayMs: 120_000 });
     const failures: string[] = [];
-    await renderRoutes(undefined, undefined, { ...panel.settings, requestTimeoutMs: 400 });
+    await renderRoutes(undefined, undefined, {
+      settings: { ...panel.settings, requestTimeoutMs: 400 },
+    });
     const stop = lookup(AppDataCubit).subscribe((s) => {
       if (s.data.kind === 'failure') failures.push(String(s.data.error));
     });
@@ -174,10 +178,12 @@ describe('panel data gone stale', () => {
     await renderHome();
     await withBalance('42,00 €');
 
+    // The app decides as it comes back: less than a minute away asks for no load at all.
+    const reload = jest.spyOn(lookup(AppDataCubit), 'fetch');
     await appGoes('background');
     ahead(59_000);
     await appGoes('active');
-    await settle(100);
+    expect(reload).not.toHaveBeenCalled();
     expect(await panelDataLoads()).toHaveLength(2);
 
     await appGoes('background');

@@ -45,7 +45,9 @@ it('leaves the splash once a stopped panel is started again', async () => {
   const port = Number(new URL(first.url).port);
   await first.close();
   // The website's address is the stopped panel's; the backend stays this file's panel.
-  await renderRoutes(undefined, undefined, { ...panel.settings, panelUrl: first.url });
+  await renderRoutes(undefined, undefined, {
+    settings: { ...panel.settings, panelUrl: first.url },
+  });
   // Retries that fail again keep the splash.
   await eventually(() => expect(wait).toHaveBeenCalledWith(3));
   expect(lookup(AppDataCubit).state.data.kind).toBe('failure');

@@ -1,41 +1,27 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loggedInDocument } from '../../../local-panel/appData';
-import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
 import { webViewAddress } from '../../shared/navigationPolicy';
 import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
-import { localPanelForTests } from '../../../test/panel';
-import { eventually, lookup, renderLoggedInHome, routeStack } from '../../../test/renderRoutes';
+import { demoPanelData, renderHomeOver, type LoadedPanelData } from '../../../test/loadedPanelData';
+import { filePanelSettings } from '../../../test/panelSettings';
+import { eventually, lookup, routeStack } from '../../../test/renderRoutes';
 import { HomeCubit } from './HomeCubit';
 
-const panel = localPanelForTests();
 const tabs = texts('en').tabs;
-const page = (path: string) => `${panel.url}/en/${path}`;
-// The panel's address is known once it runs, so the pages are read when a test asks.
+const page = (path: string) => `${filePanelSettings().panelUrl}/en/${path}`;
 const pages = {
-  get dashboard() {
-    return page('tabs/dashboard');
-  },
-  get profile() {
-    return page('tabs/profile');
-  },
-  get survey() {
-    return page('survey/start');
-  },
-  get lottery() {
-    return page('tabs/lottery');
-  },
-  get rewards() {
-    return page('tabs/rewards');
-  },
+  dashboard: page('tabs/dashboard'),
+  profile: page('tabs/profile'),
+  survey: page('survey/start'),
+  lottery: page('tabs/lottery'),
+  rewards: page('tabs/rewards'),
 };
 type PageName = keyof typeof pages;
 
-async function dataLoads() {
-  return (await panel.panelDataLoads()).length;
-}
+let data: LoadedPanelData;
+const dataLoads = () => data.loads();
 
 /** Pages a member (and a screen reader) can see; hidden kept pages are left out. */
 function shownPages(): string[] {
@@ -51,15 +37,16 @@ function instancesOf(url: string): FakeWebViewInstance[] {
 const slot = (name: string) => screen.getByRole('tab', { name });
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 
-async function renderHome() {
-  await renderLoggedInHome(panel);
+/** The demo member's home screen; `edit` changes the panel document it is served. */
+async function renderHome(edit?: (doc: Record<string, any>) => void) {
+  data = await renderHomeOver(demoPanelData(edit));
   await eventually(() => expect(shownPages()).toEqual([pages.dashboard]));
 }
 
 it('opens on slot 0 with its page under its key, its icon painted, and reloads the data', async () => {
   await renderHome();
   // The splash loaded the data once; the home screen loads it again on start.
-  expect(await dataLoads()).toBe(2);
+  expect(dataLoads()).toBe(2);
   expect(lookup(HomeCubit).state.toString()).toBe(
     'HomeState(bottomNavIndex: 0, overrideUrl: null)',
   );
@@ -103,7 +90,7 @@ it('shows a visited slot again as it was left: no new page, no load, no overlay'
   expect(instancesOf(pages.dashboard)).toHaveLength(1);
   expect(lottery.loaded).toEqual([]);
   expect(overlayShown()).toBe(false);
-  expect(await dataLoads()).toBe(2);
+  expect(dataLoads()).toBe(2);
 });
 
 it('re-tapping the selected slot replaces the screen: new pages, new data load, same slot', async () => {
@@ -122,7 +109,7 @@ it('re-tapping the selected slot replaces the screen: new pages, new data load, 
   expect(oldLottery!.mounted).toBe(false);
   // The old screen's slot 0 page is gone, and the new screen has not made one.
   expect(fakeWebViews.mounted().map((v) => v.initialUrl)).toEqual([pages.lottery]);
-  await eventually(async () => expect(await dataLoads()).toBe(3));
+  await eventually(() => expect(dataLoads()).toBe(3));
 });
 
 describe('an override page', () => {
@@ -169,7 +156,7 @@ describe('an override page', () => {
     await eventually(() => expect(navigatorKey.getRootState()!.routes[0]!.key).not.toBe(key));
     await eventually(() => expect(shownPages()).toEqual([pages.survey]));
     expect(instancesOf(override())[0]!.mounted).toBe(false);
-    await eventually(async () => expect(await dataLoads()).toBe(3));
+    await eventually(() => expect(dataLoads()).toBe(3));
   });
 
   it('is cleared by the logo, which shows slot 0 without a reload or a new screen', async () => {
@@ -179,13 +166,13 @@ describe('an override page', () => {
     await eventually(() => expect(shownPages()).toEqual([pages.dashboard]));
     expect(instancesOf(pages.dashboard)).toHaveLength(1);
     expect(navigatorKey.getRootState()!.routes[0]!.key).toBe(key);
-    expect(await dataLoads()).toBe(2);
+    expect(dataLoads()).toBe(2);
   });
 
   it('an empty one (a menu entry without a link) shows the website start page, not slot 2', async () => {
     await renderHome();
     lookup(HomeCubit).setOverrideUrl('');
-    await eventually(() => expect(shownPages()).toEqual([panel.url]));
+    await eventually(() => expect(shownPages()).toEqual([filePanelSettings().panelUrl]));
   });
 
   it('is a fresh page each time it is set again', async () => {
@@ -205,15 +192,11 @@ describe('the rocket', () => {
       .getAllByRole('button')
       .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
 
-  /** The panel answers every load with the member's document, its popup texts replaced. */
-  async function panelPopup(texts: Record<string, unknown> | undefined) {
-    const doc = loggedInDocument('en', panel.url, { ...DEMO_MEMBER }) as {
-      participant: Record<string, unknown>;
-    };
+  /** The member's document with its popup texts replaced. */
+  const popupTexts = (texts: Record<string, unknown> | undefined) => (doc: Record<string, any>) => {
     if (texts) doc.participant.confirm_survey_popup_text = texts;
     else delete doc.participant.confirm_survey_popup_text;
-    await panel.fault({ path: '/', status: 200, body: doc, times: -1 });
-  }
+  };
 
   async function expectSurveyOnNewHome(oldKey: string) {
     await eventually(() => expect(routeKey()).not.toBe(oldKey));
@@ -244,12 +227,11 @@ describe('the rocket', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     await fireEvent.press(screen.getByRole('button', { name: popup.accept }));
     await expectSurveyOnNewHome(key);
-    await eventually(async () => expect(await dataLoads()).toBe(3));
+    await eventually(() => expect(dataLoads()).toBe(3));
   });
 
   it('asks with empty texts for an empty popup, and its second button still starts', async () => {
-    await panelPopup({});
-    await renderHome();
+    await renderHome(popupTexts({}));
     const key = routeKey();
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     // Nothing written on the buttons; a screen reader hears the app's own names for them.
@@ -262,8 +244,7 @@ describe('the rocket', () => {
   });
 
   it('starts at once without popup texts', async () => {
-    await panelPopup(undefined);
-    await renderHome();
+    await renderHome(popupTexts(undefined));
     const key = routeKey();
     await fireEvent.press(screen.getByRole('button', { name: 'START' }));
     await expectSurveyOnNewHome(key);
@@ -271,19 +252,18 @@ describe('the rocket', () => {
 });
 
 describe('a menu2 of other than four entries', () => {
-  /** The panel answers every load with the member's document, menu2 cut or lengthened. */
-  async function panelMenu2(edit: (entries: unknown[]) => unknown[]) {
-    const doc = loggedInDocument('en', panel.url, { ...DEMO_MEMBER }) as { menu2: unknown[] };
+  /** The member's document with menu2 cut or lengthened. */
+  const menu2 = (edit: (entries: unknown[]) => unknown[]) => (doc: Record<string, any>) => {
     doc.menu2 = edit(doc.menu2);
-    await panel.fault({ path: '/', status: 200, body: doc, times: -1 });
-  }
+  };
 
   it('of five still gives five slots over five pages; the fifth entry is not shown', async () => {
-    await panelMenu2((entries) => [
-      ...entries,
-      { text: 'Extra', link: '/en/menu/extra', unique_key: '105' },
-    ]);
-    await renderHome();
+    await renderHome(
+      menu2((entries) => [
+        ...entries,
+        { text: 'Extra', link: '/en/menu/extra', unique_key: '105' },
+      ]),
+    );
     const names = [tabs.dashboard, tabs.profile, 'START', tabs.lottery, tabs.rewards];
     expect(screen.getAllByRole('tab')).toEqual(names.map(slot));
 
@@ -294,14 +274,15 @@ describe('a menu2 of other than four entries', () => {
   });
 
   it('of three gives five slots, the last one on the start page', async () => {
-    await panelMenu2((entries) => entries.slice(0, 3));
-    await renderHome();
+    await renderHome(menu2((entries) => entries.slice(0, 3)));
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     // Named by no entry, yet drawn with its icon where the rocket does not cover it.
     const last = screen.getAllByRole('tab')[4]!;
     expect(within(last).getByTestId('bar-icon:reward')).toBeTruthy();
 
     await fireEvent.press(last);
-    await eventually(() => expect(shownPages()).toEqual([webViewAddress('', panel.url)]));
+    await eventually(() =>
+      expect(shownPages()).toEqual([webViewAddress('', filePanelSettings().panelUrl)]),
+    );
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
-import { loggedInDocument } from '../../../local-panel/appData';
 import { DEMO_MEMBER } from '../../../local-panel/state';
 import { texts } from '../../../local-panel/texts';
 import { navigatorKey } from '../../app/navigatorKey';
@@ -11,11 +10,14 @@ import { keepBackListeners, pressBack } from '../../../test/backKey';
 import { appSettings } from '../../../test/fakes/appSettings';
 import { cookieStore } from '../../../test/fakes/cookieStore';
 import { pushMessaging } from '../../../test/fakes/pushMessaging';
+import { demoPanelData, renderHomeOver } from '../../../test/loadedPanelData';
 import { localPanelForTests } from '../../../test/panel';
+import { filePanelSettings } from '../../../test/panelSettings';
 import {
   delivered,
   eventually,
   lookup,
+  renderLoggedInHome,
   renderRoutes,
   routeStack,
   settle,
@@ -25,7 +27,6 @@ import { LogoutCubit } from '../logout/LogoutCubit';
 
 keepBackListeners();
 
-const panel = localPanelForTests();
 const t = texts('en');
 const menu = t.menu;
 
@@ -42,28 +43,15 @@ const pressInDialog = async (name: string) => {
 };
 const menuShown = (kind: 'hamburger' | 'profile') => screen.queryByTestId(`menu:${kind}`) !== null;
 
-const dataDocument = () => loggedInDocument('en', panel.url, DEMO_MEMBER) as Record<string, any>;
-
-/** Logged in on the home screen; `edit` changes the panel document that the app is served. */
+/** The demo member's home screen over loaded panel data; `edit` changes its document. */
 async function renderHome(edit?: (doc: Record<string, any>) => void) {
-  if (edit) {
-    const doc = dataDocument();
-    edit(doc);
-    await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
-  }
-  cookieStore.seed(await panel.login());
-  await renderRoutes();
-  await eventually(() => expect(routeStack()).toEqual(['/home']));
+  await renderHomeOver(demoPanelData(edit));
   await eventually(() => expect(button('Menu')).toBeTruthy());
 }
 
 async function openMenu(kind: 'hamburger' | 'profile') {
   await press(kind === 'hamburger' ? 'Menu' : 'Profile');
   await eventually(() => expect(menuShown(kind)).toBe(true));
-}
-
-async function backendCalls(path: string) {
-  return (await panel.calls()).filter((c) => c.server === 'backend' && c.path.endsWith(path));
 }
 
 describe('the side menus', () => {
@@ -151,7 +139,9 @@ describe('a tap on an entry', () => {
     expect(routeStack()).toEqual(['/home']);
     expect(navigatorKey.getRootState()?.routes[0]?.key).not.toBe(before);
     await eventually(() =>
-      expect(screen.getByTestId(`web-view:${panel.url}/en/menu/how-it-works`)).toBeTruthy(),
+      expect(
+        screen.getByTestId(`web-view:${filePanelSettings().panelUrl}/en/menu/how-it-works`),
+      ).toBeTruthy(),
     );
   });
 
@@ -209,8 +199,34 @@ describe('logging out from the menu', () => {
     expect(menuShown('hamburger')).toBe(true);
   });
 
-  it('on confirmation withdraws the token, empties the cookies and shows only the login page', async () => {
+  it('a failing cookie store leaves the member in the open menu', async () => {
     await renderHome();
+    await openMenu('hamburger');
+    await press(menu.logout);
+    cookieStore.failNext(new Error('cookie store gone'));
+    await pressInDialog(t.logoutPopup.logout);
+    // The menu hears the record before this test does, so a navigation would be done by now.
+    await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'failure');
+    expect(routeStack()).toEqual(['/home']);
+    expect(menuShown('hamburger')).toBe(true);
+  });
+});
+
+// The logout's token withdrawal goes to the backend: these run against a local panel.
+describe('logging out from the menu, with the backend', () => {
+  const panel = localPanelForTests();
+
+  async function backendCalls(path: string) {
+    return (await panel.calls()).filter((c) => c.server === 'backend' && c.path.endsWith(path));
+  }
+
+  async function renderHomeOverHttp() {
+    await renderLoggedInHome(panel);
+    await eventually(() => expect(button('Menu')).toBeTruthy());
+  }
+
+  it('on confirmation withdraws the token, empties the cookies and shows only the login page', async () => {
+    await renderHomeOverHttp();
     await openMenu('hamburger');
     await press(menu.logout);
     await pressInDialog(t.logoutPopup.logout);
@@ -223,20 +239,8 @@ describe('logging out from the menu', () => {
     expect(cookieStore.cookies.map((c) => c.name)).toEqual(['appview']);
   });
 
-  it('a failing cookie store leaves the member in the open menu', async () => {
-    await renderHome();
-    await openMenu('hamburger');
-    await press(menu.logout);
-    cookieStore.failNext(new Error('cookie store gone'));
-    await pressInDialog(t.logoutPopup.logout);
-    // The menu hears the record before this test does, so a navigation would be done by now.
-    await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'failure');
-    expect(routeStack()).toEqual(['/home']);
-    expect(menuShown('hamburger')).toBe(true);
-  });
-
   it('a menu closed before the logout ends does not navigate', async () => {
-    await renderHome();
+    await renderHomeOverHttp();
     await panel.fault({ method: 'POST', path: '/api/fcmtokens/logout/', delayMs: 300 });
     await openMenu('hamburger');
     await press(menu.logout);
@@ -257,7 +261,7 @@ describe('the menu details screen', () => {
     ['a path that starts with "@"', '@other.example/x', '{panel}/@other.example/x'],
   ])('loads %s', async (_name, link, expected) => {
     await renderRoutes('/menu_detail', { argument: { text: 'Page', link, unique_key: '1' } });
-    const address = expected.replace('{panel}', panel.url);
+    const address = expected.replace('{panel}', filePanelSettings().panelUrl);
     await eventually(() => expect(screen.getByTestId(`web-view:${address}`)).toBeTruthy());
   });
 

@@ -116,6 +116,9 @@ it('a screen reader hears the slide in view only, and not its picture', async ()
     nativeEvent: { contentOffset: { x: width, y: 0 } },
   });
   expect(heard()).toEqual([1]);
+  // The scroll left the list's batched redraw 50 ms away (VirtualizedList.js:1804); unmounting
+  // here clears it (VirtualizedList.js:697) instead of letting it land after the test, outside act.
+  screen.unmount();
 });
 
 it('gives each picture a box before it has loaded', async () => {

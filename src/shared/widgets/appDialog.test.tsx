@@ -1,11 +1,20 @@
-import { CommonActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { navigatorKey } from '../../app/navigatorKey';
-import { routeNames } from '../../core/navigation/routeNames';
-import { renderRoutes } from '../../../test/renderRoutes';
+import { renderWithPorts } from '../../../test/fakePorts';
 import { backPresses } from '../backPress';
-import { DOUBLE_TAP_TIMEOUT_MS, showAppDialog, type AppDialogOptions } from './appDialog';
+import {
+  AppDialogHost,
+  DOUBLE_TAP_TIMEOUT_MS,
+  showAppDialog,
+  type AppDialogOptions,
+} from './appDialog';
 
 function options(overrides: Partial<AppDialogOptions> = {}): AppDialogOptions {
   return {
@@ -32,8 +41,21 @@ async function open(overrides: Partial<AppDialogOptions> = {}) {
 
 const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
 
+// The host under a navigator of its own with an empty screen: what the dialog does with the
+// screen below needs no screen of the app.
+const navigator = createNavigationContainerRef();
+const Stack = createNativeStackNavigator();
+const EmptyScreen = () => <View />;
+
 beforeEach(async () => {
-  await renderRoutes(routeNames.login);
+  await renderWithPorts(
+    <NavigationContainer ref={navigator}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="screen" component={EmptyScreen} />
+      </Stack.Navigator>
+      <AppDialogHost navigator={navigator} />
+    </NavigationContainer>,
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -85,9 +107,7 @@ describe('showAppDialog', () => {
   it('goes with the screen it was opened over when the stack is replaced', async () => {
     const { state } = await open({
       onConfirm: () =>
-        navigatorKey.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: routeNames.login }] }),
-        ),
+        navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'screen' }] })),
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
     await waitFor(() => expect(state.closed).toBe(true));
