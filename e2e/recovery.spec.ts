@@ -30,11 +30,12 @@ test('the splash goes on by itself once a stopped panel is back', async ({ page 
     });
     await page.goto(`${local.url}${BASE_PATH}/`);
     await expect(page.getByTestId('loading-splash')).toBeVisible();
-    const failedWhileDown = page.waitForEvent('requestfailed', {
-      predicate: (request) => isPanelDataUrl(request.url()),
-    });
     await local.close();
-    await failedWhileDown;
+    // A retry while the panel is down: its first step, the preview's cookie store, is refused.
+    await page.waitForEvent('requestfailed', {
+      predicate: (request) =>
+        isPanelDataUrl(request.url()) || new URL(request.url()).pathname === '/__dev/cookies',
+    });
     await expect(page.getByTestId('loading-splash')).toBeVisible();
 
     local = await startLocalPanel({ port, quiet: true, appDir: PREVIEW_DIR });
