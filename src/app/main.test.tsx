@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { cookieStore } from '../../test/fakes/cookieStore';
 import { localPanelForTests } from '../../test/panel';
 import { eventually } from '../../test/renderRoutes';
+import { startedAtLoad } from './earlyLoad.web';
 import { StartupGate } from './main';
 
 // Started at its entry, the app reads its baked settings: here those of this file's panel.
@@ -48,6 +49,17 @@ describe('the first panel-data load', () => {
     ready();
     await eventually(() => expect(screen.getByTestId('home-view')).toBeTruthy());
     // The splash sent no load of its own (home's reload asks without the language).
+    const withLanguage = (await panel.panelDataLoads()).filter((c) => c.query.select_language);
+    expect(withLanguage).toHaveLength(1);
+  });
+
+  it('in the preview goes out with the bundle, before any screen, and is the one the splash takes', async () => {
+    cookieStore.seed(await panel.login());
+    const repositories = startedAtLoad();
+    await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(1));
+
+    await render(<StartupGate ready={Promise.resolve()} repositories={repositories} />);
+    await eventually(() => expect(screen.getByTestId('home-view')).toBeTruthy());
     const withLanguage = (await panel.panelDataLoads()).filter((c) => c.query.select_language);
     expect(withLanguage).toHaveLength(1);
   });

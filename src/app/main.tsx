@@ -6,26 +6,34 @@ import { config } from '../config';
 import { devWarn } from '../core/devLog';
 import { languageOf } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
+import type { LookupRegistry } from '../core/state/lookup';
 import { ads } from '../platform/ads';
 import { deviceLocale } from '../platform/deviceLocale';
 import { pushMessaging } from '../platform/pushMessaging';
 import App from './App';
 import { connectBrowser } from './browser';
+import { startedAtLoad } from './earlyLoad';
 import { createRepositories } from './GlobalProviders';
+
+interface StartupGateProps {
+  ready: Promise<void>;
+  /** The wiring's repositories when they were made (and the early load started) before. */
+  repositories?: LookupRegistry;
+}
 
 /**
  * Waits for the push service before the first screen. An initialisation failure is logged in
  * development builds and the app starts without push rather than never starting.
  */
-export function StartupGate({ ready }: { ready: Promise<void> }) {
+export function StartupGate({ ready, repositories: given }: StartupGateProps) {
   const [started, setStarted] = useState(false);
-  const [repositories] = useState(createRepositories);
+  const [repositories] = useState(() => given ?? createRepositories());
   // Only a start with a screen mounts the root component: a headless start for a push that came
   // while the app was not running runs the entry alone and needs no ads service.
   useEffect(() => ads.initialize(), []);
   // The splash's panel-data load, started now: it runs while the push service starts and the
-  // first screen is built, and the splash takes it over. Not at bundle load, which a headless
-  // start runs too.
+  // first screen is built, and the splash takes it over. Not at bundle load on a device, which
+  // a headless start runs too (a load already started is not started again).
   useEffect(() => repositories.lookup(AppDataRepository).startEarly(true), [repositories]);
   useEffect(() => {
     let live = true;
@@ -52,7 +60,8 @@ export function main(): void {
   connectBrowser(languageOf(deviceLocale));
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = pushMessaging.initialize(config.firebase);
+  const repositories = startedAtLoad();
   // Registration must happen while the bundle loads: the push service may start the app headless
   // just to run the background handler, and the root component must exist synchronously as well.
-  registerRootComponent(() => <StartupGate ready={ready} />);
+  registerRootComponent(() => <StartupGate ready={ready} repositories={repositories} />);
 }
