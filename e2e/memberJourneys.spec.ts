@@ -25,6 +25,14 @@ const leftEdges = (page: Page, menu: string) =>
     return { home: edge('home-view'), menu: edge(menuId) };
   }, menu);
 
+/** The left edges once they stay the same over a few drawn frames; null while the menu moves. */
+async function restingEdges(page: Page, menu: string) {
+  const before = await leftEdges(page, menu);
+  await drawnFrames(page, 3);
+  const after = await leftEdges(page, menu);
+  return before.home === after.home && before.menu === after.menu ? after : null;
+}
+
 test('back from a home reached by login leaves the app, never showing the login page', async ({
   page,
   panel,
@@ -58,8 +66,9 @@ test('a double tap on the avatar or the menu button ends with the menu open or c
       await drawnFrames(page, gap);
       await page.mouse.click(x, y);
       // At rest: the menu fully in or gone, and the page where it belongs, not shifted over the
-      // drawer's empty background.
-      await expect.poll(() => leftEdges(page, menu)).toEqual({ home: 0, menu: 0 });
+      // drawer's empty background; still so some frames later, since a tap that came while the
+      // menu moved may set it moving again once it has come to rest.
+      await expect.poll(() => restingEdges(page, menu)).toEqual({ home: 0, menu: 0 });
       if ((await page.getByTestId(menu).count()) > 0) {
         await page.getByTestId(menu).getByRole('button', { name: 'Close' }).click();
         await expect(page.getByTestId(menu)).toHaveCount(0);
