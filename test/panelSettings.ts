@@ -1,7 +1,8 @@
 // The settings that tests hand to the wiring: the development ones, pointed at a local panel.
 import { settingsFromEnvironment, validateSettings, type Settings } from '../src/settings';
 
-const developmentSettings = settingsFromEnvironment({}, false);
+/** The development settings: what a build with no settings bakes in, and what jest runs with. */
+export const developmentSettings = Object.freeze(settingsFromEnvironment({}, false));
 
 /** The development settings pointed at a panel's address. */
 export function settingsForPanel(url: string, changes: Partial<Settings> = {}): Settings {

@@ -1,9 +1,9 @@
 // Jest has no app manifest: the app gets the development settings that a build would bake in.
 // Tests hand their own panel's settings to the wiring (test/panelSettings.ts), never into these.
-jest.mock('../src/config', () => {
-  const { settingsFromEnvironment } = jest.requireActual('../src/settings');
-  return { config: Object.freeze(settingsFromEnvironment({}, false)) };
-});
+jest.mock('../src/config', () => ({
+  config:
+    jest.requireActual<typeof import('./panelSettings')>('./panelSettings').developmentSettings,
+}));
 // A development build, as jest runs; a test may switch the flag to see a release build.
 jest.mock('../src/core/development', () => ({ isDevelopment: true }));
 

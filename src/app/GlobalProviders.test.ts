@@ -4,7 +4,7 @@ import { LogoutCubit } from '../features/logout/LogoutCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { LookupRegistry, LookupToken, type LookupKey, type Provider } from '../core/state/Cubit';
-import { settingsFromEnvironment } from '../settings';
+import { developmentSettings } from '../../test/panelSettings';
 import {
   ApiClient,
   ApiClientFactoryToken,
@@ -28,7 +28,7 @@ function wiring() {
         return instance;
       },
     ]);
-  const settings = settingsProvider(settingsFromEnvironment({}, false));
+  const settings = settingsProvider(developmentSettings);
   const repositories = new LookupRegistry(null, [settings, ...recorded(repositoryProviders)]);
   const cubits = new LookupRegistry(repositories, recorded(cubitProviders));
   return { created, lookup: cubits.lookup };

@@ -3,11 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { renderWithPorts } from '../../test/fakePorts';
 import { fakeWebViews } from '../../test/fakes/webView';
 import { launcher } from '../../test/fakes/launcher';
-import { settingsFromEnvironment } from '../settings';
+import { developmentSettings as settings } from '../../test/panelSettings';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME, WebViewKeepAlive } from './CustomWebView';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 const stopLines = () =>

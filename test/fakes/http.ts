@@ -1,5 +1,5 @@
 import type { ConfigureHttpClient, HttpTransport } from '../../src/platform/http/types';
-import { settingsFromEnvironment } from '../../src/settings';
+import { developmentSettings as defaults } from '../panelSettings';
 
 // Taken before any test fakes the clock: waiting for real requests needs the real one.
 const realSetTimeout = globalThis.setTimeout;
@@ -26,7 +26,6 @@ export async function requestsSettled(): Promise<void> {
 
 // The development default addresses. A test that started no panel of its own gets the refusal it
 // would get with nothing listening there, never the answer of a developer's panel on this machine.
-const defaults = settingsFromEnvironment({}, false);
 const developmentOrigins = new Set(
   [defaults.panelUrl, defaults.backendUrl].map((u) => originOf(u)),
 );

@@ -23,12 +23,9 @@ import { fakePage } from '../fakePage';
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
 import { sendLibraryEvent } from '../webViewLibraryEvents';
-import { settingsFromEnvironment } from '../../src/settings';
+import { developmentSettings as settings } from '../panelSettings';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 jest.unmock('../../src/platform/webView');
 

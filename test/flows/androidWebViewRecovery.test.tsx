@@ -23,12 +23,9 @@ import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
 import { sendLibraryEvent } from '../webViewLibraryEvents';
 import { network } from '../fakes/network';
-import { settingsFromEnvironment } from '../../src/settings';
+import { developmentSettings as settings } from '../panelSettings';
 import { appText } from '../../src/core/i18n';
 import { CustomWebView, WebViewKeepAlive } from '../../src/shared/CustomWebView';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 jest.unmock('../../src/platform/webView');
 

@@ -5,16 +5,13 @@
 // cookies replacing a `cookie` header when it has any. The fetch module's jar is the web view's
 // cookie store (ExpoFetchModule.kt:33-50, React Native's ForwardingCookieHandler), used unless
 // the request goes without credentials (NativeRequest.kt:41-43).
-import { settingsFromEnvironment } from '../../src/settings';
+import { developmentSettings as config } from '../panelSettings';
 import { deviceLocale } from '../fakes/deviceLocale';
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
 import { HttpClient } from '../../src/core/api/httpClient';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import type { ConfigureHttpClient, HttpTransport } from '../../src/platform/http/types';
 import { cookieStore, fullCookie } from '../fakes/cookieStore';
-
-// The development settings; no local panel here, the device's networking is played.
-const config = settingsFromEnvironment({}, false);
 
 const FOLLOW_UP_LIMIT = 20;
 

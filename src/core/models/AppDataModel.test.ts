@@ -2,11 +2,8 @@ import * as fc from 'fast-check';
 
 import { loggedInDocument, loggedOutDocument } from '../../../local-panel/appData';
 import { DEMO_MEMBER } from '../../../local-panel/state';
-import { settingsFromEnvironment } from '../../settings';
+import { developmentSettings as settings } from '../../../test/panelSettings';
 import { AppDataModel, LogoutPopupText, Menu, MenuType, Participant } from './AppDataModel';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 const menus = (...links: string[]) => links.map((link) => ({ text: link, link, unique_key: link }));
 

@@ -1,8 +1,6 @@
 import { cookieStore, fullCookie } from '../../../test/fakes/cookieStore';
-import { settingsFromEnvironment } from '../../settings';
+import { developmentSettings as settings } from '../../../test/panelSettings';
 import { CookiesRepository } from './CookiesRepository';
-
-const settings = settingsFromEnvironment({}, false);
 
 describe('handleCookies', () => {
   const session = fullCookie({

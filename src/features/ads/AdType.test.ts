@@ -1,9 +1,6 @@
-import { settingsFromEnvironment } from '../../settings';
+import { developmentSettings as settings } from '../../../test/panelSettings';
 import { AppDataModel } from '../../core/models/AppDataModel';
 import { AdType, adUnitFor } from './AdType';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 const unit = (n: number) => `ca-app-pub-3940256099942544/${String(n).padStart(10, '0')}`;
 

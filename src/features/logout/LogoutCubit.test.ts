@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../core/api/httpClient';
 import { CookiesRepository } from '../../core/repositories/CookiesRepository';
 import { cookieStore } from '../../../test/fakes/cookieStore';
-import { settingsFromEnvironment } from '../../settings';
+import { developmentSettings } from '../../../test/panelSettings';
 import { LogoutCubit, type LogoutState } from './LogoutCubit';
 import { LogoutRepository } from './LogoutRepository';
 
@@ -25,7 +25,7 @@ function setUp({
   };
   const cubit = new LogoutCubit(
     new LogoutRepository(client),
-    new CookiesRepository(cookieStore, settingsFromEnvironment({}, false)),
+    new CookiesRepository(cookieStore, developmentSettings),
     push,
   );
   const states: LogoutState[] = [];

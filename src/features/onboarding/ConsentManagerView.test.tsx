@@ -6,16 +6,13 @@ import { fakeWebViews } from '../../../test/fakes/webView';
 import { eventually, lookup, renderRoutes, routeStack } from '../../../test/renderRoutes';
 import { navigatorKey } from '../../app/navigatorKey';
 import { routeArgs } from '../../core/navigation/routeNames';
-import { settingsFromEnvironment } from '../../settings';
+import { developmentSettings as settings } from '../../../test/panelSettings';
 import { AppDataCubit, AppDataResult, AppDataState } from '../../core/cubits/AppDataCubit';
 import { AppDataModel } from '../../core/models/AppDataModel';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
 import { JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
 import { ConsentManagerNavAction, consentNavAction } from './ConsentManagerNavAction';
 import { consentButtonIds, consentScript } from './ConsentManagerView';
-
-// The development settings, which the wiring of these tests hands down.
-const settings = settingsFromEnvironment({}, false);
 
 const consentUrl = () => `${settings.panelUrl}/en/consent`;
 
