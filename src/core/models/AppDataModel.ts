@@ -115,7 +115,7 @@ export interface HomeAdUnits {
 function withHomeUnits(json: unknown, units: HomeAdUnits): unknown {
   // Anything but an object is left for fromJson to refuse.
   if (!isPlainObject(json)) return json;
-  const given = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined) ?? null;
+  const given = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined);
   return {
     ...json,
     TVX_Android_Home_Bottom: given('TVX_Android_Home_Bottom') ?? units.homeAdUnitAndroid,
