@@ -1,6 +1,7 @@
-// Web preview: a logged-in cold start in Chromium (page opened → home shown), alternating with the
-// floor's (a trivial root that makes the same panel-data request, served by the same panel), next
-// to the two requests on its critical path (the panel data and the first home page) timed alone.
+// Web preview: a logged-in cold start in Chromium (page opened → first frame drawing home),
+// alternating with the floor's (a trivial root that makes the same panel-data request, served by the
+// same panel), next to the two requests on its critical path (the panel data and the first home
+// page) timed alone.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -80,31 +81,49 @@ function describeSteps(steps: Steps): string {
   );
 }
 
-// Both run in the page (so `window.performance`, not the module's import): the first is added
-// before the page's scripts, the second reads the notes.
-function noteHomeInserted(selector: string): void {
-  const page = window as unknown as { homeInsertedAt?: number };
+// Added before the page's scripts. It notes when home was put into the page and when the first
+// frame that draws it began (the first animation frame in which it has a box). A plain script, not
+// a function: the bench's transpiler would wrap inner functions in a helper the page lacks.
+const NOTE_HOME = `(() => {
+  const selector = ${JSON.stringify(HOME)};
+  const frame = () => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.homeDrawnAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
   new MutationObserver((_changes, observer) => {
     if (!document.querySelector(selector)) return;
-    page.homeInsertedAt = window.performance.now();
+    window.homeInsertedAt = performance.now();
     observer.disconnect();
+    requestAnimationFrame(frame);
   }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface PageNotes {
+  timeOrigin: number;
+  drawnAt: number;
+  startUp: StartUp | null;
 }
 
-function startUpSteps(): StartUp | null {
+// Runs in the page (so `window.performance`, not the module's import).
+function pageNotes(): PageNotes {
   const clock = window.performance;
+  const page = window as unknown as { homeInsertedAt?: number; homeDrawnAt?: number };
   const [loaded] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   const data = (clock.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
     (entry) => new URL(entry.name).searchParams.get('ID') === '432',
   );
-  const home = (window as unknown as { homeInsertedAt?: number }).homeInsertedAt;
-  if (!loaded || !data || home === undefined) return null;
-  return {
-    ready: loaded.domContentLoadedEventEnd,
-    requested: data.startTime,
-    answered: data.responseEnd,
-    home,
-  };
+  const home = page.homeInsertedAt;
+  const startUp =
+    loaded && data && home !== undefined
+      ? {
+          ready: loaded.domContentLoadedEventEnd,
+          requested: data.startTime,
+          answered: data.responseEnd,
+          home,
+        }
+      : null;
+  return { timeOrigin: clock.timeOrigin, drawnAt: page.homeDrawnAt ?? NaN, startUp };
 }
 
 async function timed(url: string, cookie: string): Promise<number[]> {
@@ -146,21 +165,28 @@ export async function run(): Promise<string[]> {
     if (!session) throw new Error(`demo login answered ${login.status}`);
     const cookies = `appview=android; ${session}`;
 
-    const coldStart = async (address: string, steps: Steps): Promise<number> => {
+    // Home is shown when the first frame that draws it begins, read from the page's own clock
+    // and set against the moment the page was opened (both clocks count from the same epoch).
+    // The test driver's visibility check polls at growing intervals (0, 20, 50, 100 ms …), and
+    // on a busy page each poll waits for the main thread: what it sees comes up to one interval
+    // late, the later and busier the start the more, so it is reported beside, not used.
+    const coldStart = async (address: string, steps: Steps, seen: number[]): Promise<number> => {
       // A new context each time: no cache, no storage, only the member's session.
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
         await context.addCookies([
           { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
         ]);
-        await context.addInitScript(noteHomeInserted, HOME);
+        await context.addInitScript({ content: NOTE_HOME });
         const page = await context.newPage();
         const t0 = performance.now();
         await page.goto(address, { waitUntil: 'commit' });
         await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
-        const total = performance.now() - t0;
-        note(steps, await page.evaluate(startUpSteps));
-        return total;
+        seen.push(performance.now() - t0);
+        await page.waitForFunction(() => 'homeDrawnAt' in window, null, { timeout: 30_000 });
+        const notes = await page.evaluate(pageNotes);
+        note(steps, notes.startUp);
+        return notes.timeOrigin + notes.drawnAt - (performance.timeOrigin + t0);
       } finally {
         await context.close();
       }
@@ -168,12 +194,18 @@ export async function run(): Promise<string[]> {
     // Alternating, so that a busy moment of the machine weighs on both alike.
     const starts: number[] = [];
     const floorStarts: number[] = [];
+    const seen: number[] = [];
+    const floorSeen: number[] = [];
     const steps = newSteps();
     const floorSteps = newSteps();
     for (let i = 0; i < COLD_STARTS; i++) {
-      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`, steps));
+      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`, steps, seen));
       floorStarts.push(
-        await coldStart(`${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`, floorSteps),
+        await coldStart(
+          `${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`,
+          floorSteps,
+          floorSeen,
+        ),
       );
     }
 
@@ -188,8 +220,9 @@ export async function run(): Promise<string[]> {
     const start = median(starts);
     const floorStart = median(floorStarts);
     return [
-      `web preview: logged-in cold start (page opened → home shown) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
+      `web preview: logged-in cold start (page opened → first frame drawing home) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
       `web preview: floor's cold start median ${floorStart.toFixed(0)} ms (min ${Math.min(...floorStarts).toFixed(0)}, max ${Math.max(...floorStarts).toFixed(0)}), alternating; app / floor = ${(start / floorStart).toFixed(2)}× (goal ≤ ${GOAL.toFixed(1)})`,
+      `web preview: as the test driver's visibility check saw home: median ${median(seen).toFixed(0)} ms, floor ${median(floorSeen).toFixed(0)} ms`,
       `web preview: start-up after the document is ready (page clock, medians): ${describeSteps(steps)}; floor: ${describeSteps(floorSteps)}`,
       `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
       `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
