@@ -100,6 +100,25 @@ test('with the keyboard alone a menu opens, takes the focus from the page behind
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
 });
 
+test('the shade beside an open menu, which a screen reader or the keyboard reaches, closes it', async ({
+  page,
+  panel,
+}) => {
+  await startLoggedIn(page, panel);
+  for (const [opener, menu] of [
+    ['Menu', hamburger],
+    ['Profile', profile],
+  ] as const) {
+    await page.getByRole('button', { name: opener }).click();
+    await slidIn(menu(page));
+    // The full-width menu lies over the shade: it is reached by focus, as assistive tools do.
+    await page.getByRole('button', { name: 'Close menu', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu(page)).toHaveCount(0);
+    await expect(homeScreen(page)).toBeVisible();
+  }
+});
+
 test('logging out through the dialog ends on the login page alone, and logging in works again', async ({
   page,
   panel,

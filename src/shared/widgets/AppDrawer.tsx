@@ -176,6 +176,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       overlayLabel={appText('drawer.overlay', language)}
       onOpen={() => reported(type, true)}
       onClose={() => reported(type, false)}
+      onDismiss={closeDrawer}
       onGestureStart={() => swiped(type, true)}
       // Both drawers report a swipe's outcome before its end.
       onGestureEnd={() => swiped(type, false)}

@@ -30,6 +30,7 @@ function Frame() {
         heard.push('close');
         set(false);
       }}
+      onDismiss={() => set(false)}
       onGestureStart={() => heard.push('swipe')}
       onGestureEnd={() => heard.push('let go')}
       onClosed={() => heard.push('closed')}

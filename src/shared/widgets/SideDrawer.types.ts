@@ -11,6 +11,11 @@ export interface SideDrawerProps {
   onOpen(): void;
   /** The drawer reports a closing, asked for, swiped or tapped. */
   onClose(): void;
+  /**
+   * The member tapped the shade beside the menu, where the platform draws one that the app
+   * handles: a command to close, not a report.
+   */
+  onDismiss(): void;
   /** A swipe has begun; it may or may not end in an opening. */
   onGestureStart(): void;
   /** The swipe is over; its opening or closing, if any, has been reported before. */

@@ -10,14 +10,15 @@ const SLIDE_SECONDS = 0.3;
 /**
  * The preview's drawer: a full-width pane that waits beside the page and slides over it with a
  * CSS transition. A browser has no edge swipe to open it, so it moves on the app's commands alone
- * and reports no gestures; its shade closes it, and it reports when it has come to rest closed.
+ * and reports no gestures; a tap on its shade asks to close it, and it reports when it has come to
+ * rest closed.
  */
 export function SideDrawer({
   open,
   position,
   backgroundColor,
   overlayLabel,
-  onClose,
+  onDismiss,
   onClosed,
   renderContent,
   children,
@@ -70,7 +71,7 @@ export function SideDrawer({
       >
         <button
           type="button"
-          onClick={onClose}
+          onClick={onDismiss}
           disabled={!open}
           aria-label={overlayLabel}
           style={shadeButton}
