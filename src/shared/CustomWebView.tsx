@@ -14,7 +14,7 @@ import type {
   WebViewController,
 } from '../platform/webView/types';
 import type { Settings } from '../settings';
-import { parseIntentLink } from './intentLink';
+import { openOutsideLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
 import { NetworkPort } from './networkPort';
@@ -202,27 +202,11 @@ export function CustomWebView({
     if (rendererGone && !hidden) remake(pageUrl.current);
   });
 
-  /** Opens an address that belongs to an outside app; an app link goes to the app it names. */
-  const openOutside = (url: string) => {
-    const intent = parseIntentLink(url);
-    if (intent === null) {
-      // An app link that does not read as one names no app: it goes nowhere.
-      if (!/^\s*intent:/i.test(url)) void launcher.openOutside(url);
-      return;
-    }
-    void (async () => {
-      if (await launcher.openIntent(intent)) return;
-      const fallback = intent.fallbackUrl;
-      // Only a web page may stand in for the app; anything else goes nowhere.
-      if (fallback === null || !/^https?:\/\//i.test(fallback.trim())) return;
-      const decision = decideNavigation(fallback, true, externalHostPatterns);
-      if (decision === 'outside') void launcher.openOutside(fallback);
-      else if (decision === 'allow') {
-        if (controller.current) controller.current.loadUrl(fallback);
-        else remake(fallback);
-      }
-    })();
-  };
+  const openOutside = (url: string) =>
+    openOutsideLink(launcher, url, externalHostPatterns, (fallback) => {
+      if (controller.current) controller.current.loadUrl(fallback);
+      else remake(fallback);
+    });
 
   const openedFirst = useRef(false);
   useEffect(() => {

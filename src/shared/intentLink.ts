@@ -1,4 +1,5 @@
-import type { AppIntent } from '../platform/launcher/types';
+import type { AppIntent, Launcher } from '../platform/launcher/types';
+import { decideNavigation } from './navigationPolicy';
 
 const VIEW = 'android.intent.action.VIEW';
 
@@ -53,4 +54,33 @@ export function parseIntentLink(url: string): AppIntent | null {
       ? `${scheme}:${target}`
       : null;
   return { action, data, packageName, extras, fallbackUrl };
+}
+
+/**
+ * Opens an address that belongs to an outside app; an app link goes to the app it names, else to
+ * its fallback web page, which the link policy judges like any other: `loadHere` takes it when it
+ * may load in the app.
+ */
+export function openOutsideLink(
+  launcher: Launcher,
+  url: string,
+  externalHostPatterns: readonly string[],
+  loadHere: (url: string) => void,
+): void {
+  const intent = parseIntentLink(url);
+  if (intent === null) {
+    // An app link that does not read as one names no app: it goes nowhere.
+    if (!/^\s*intent:/i.test(url)) launcher.openOutside(url).catch(() => {});
+    return;
+  }
+  (async () => {
+    if (await launcher.openIntent(intent)) return;
+    const fallback = intent.fallbackUrl;
+    // Only a web page may stand in for the app; anything else goes nowhere.
+    if (fallback === null || !/^https?:\/\//i.test(fallback.trim())) return;
+    const decision = decideNavigation(fallback, true, externalHostPatterns);
+    if (decision === 'outside') launcher.openOutside(fallback).catch(() => {});
+    else if (decision === 'allow') loadHere(fallback);
+    // A launcher that fails opens nothing, as one that finds no app.
+  })().catch(() => {});
 }

@@ -67,6 +67,22 @@ describe('a menu entry whose address cannot load in the app leaves the member wh
     expect(screen.queryByTestId('web-view-not-loaded')).toBeNull();
   });
 
+  it('an app link starts the app it names; a broken one goes nowhere', async () => {
+    launcher.installedApps.add('com.tavrix.scanner');
+    await homeWithEntries([
+      { text: 'Scan', link: 'intent://scan/#Intent;scheme=zxing;package=com.tavrix.scanner;end' },
+      { text: 'Broken', link: 'intent://scan/#Intent;scheme=zxing' },
+    ]);
+    await tapEntry('Broken');
+    await tapEntry('Scan');
+    await eventually(() =>
+      expect(launcher.intents.map((i) => i.packageName)).toEqual(['com.tavrix.scanner']),
+    );
+    await eventually(() => expect(menuShown()).toBe(false));
+    expect(launcher.opened).toEqual([]);
+    expect(shownPages()).toEqual(['/en/tabs/dashboard']);
+  });
+
   it('an entry of the panel still opens on a fresh home screen', async () => {
     await homeWithEntries([]);
     await tapEntry(t.menu.privacy);

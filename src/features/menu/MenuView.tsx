@@ -20,6 +20,7 @@ import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
 import { CubitListener, useLookupFunction, useSelect, useWatch } from '../../core/state/Cubit';
 import { assets } from '../../gen/assets';
+import { openOutsideLink } from '../../shared/intentLink';
 import { LauncherPort } from '../../shared/launcherPort';
 import { decideNavigation, webViewAddress } from '../../shared/navigationPolicy';
 import { appTitle, colors } from '../../shared/theme';
@@ -197,9 +198,9 @@ function useMenuTap() {
       case 'outside':
         // The member comes back from the outside app to the page they left.
         drawers.closeDrawer();
-        void lookup(LauncherPort)
-          .openOutside(address)
-          .catch(() => {});
+        openOutsideLink(lookup(LauncherPort), address, externalHostPatterns, (fallback) =>
+          openPageInHome(lookup(HomeCubit), navigation, fallback),
+        );
         return;
       case 'cancel':
         return;
