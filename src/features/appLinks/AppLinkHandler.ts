@@ -49,15 +49,15 @@ export class AppLinkHandler {
     const { data } = this.services.appData.state;
     // Not loaded yet: the splash's load decides. Loaded earlier: the member may have logged out
     // or the session ended since, so ask the panel again; offline, the last answer stands.
-    if (data.succeeded) void this.refresh(data.result);
+    if (data.succeeded) void this.refresh();
     return true;
   }
 
-  private async refresh(known: AppDataModel | null): Promise<void> {
-    const { appData } = this.services;
-    await appData.fetch();
-    const { data } = appData.state;
-    this.deliver(data.succeeded ? data.result : known);
+  // A failed reload keeps the last success in the holder, so the last answer stands by itself;
+  // a logout meanwhile leaves nothing loaded, and the link waits for the next member's load.
+  private async refresh(): Promise<void> {
+    await this.services.appData.fetch();
+    this.deliver();
   }
 
   private deliver(model = this.loaded()): void {
