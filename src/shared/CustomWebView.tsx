@@ -175,10 +175,11 @@ export function CustomWebView({
 
   // While the error shows, the page tries again by itself: after a growing wait, and at once
   // when the connection or the app comes back. A hidden page waits until it is shown.
-  const run = useEffectEvent(() => {
+  const retryNow = () => {
     setRetrying(true);
     retry();
-  });
+  };
+  const run = useEffectEvent(retryNow);
   useEffect(() => {
     if (failure === null || hidden) return;
     const timer = setTimeout(run, pageRetryDelayMs(tries.current));
@@ -304,15 +305,7 @@ export function CustomWebView({
         />
       )}
       {_isLoading ? <TVXLoading /> : null}
-      {failure !== null ? (
-        <WebViewError
-          retrying={retrying}
-          onRetry={() => {
-            setRetrying(true);
-            retry();
-          }}
-        />
-      ) : null}
+      {failure !== null ? <WebViewError retrying={retrying} onRetry={retryNow} /> : null}
     </View>
   );
 }

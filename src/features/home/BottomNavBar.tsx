@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
-import { bottomBarSlots, Menu, ROCKET_SLOT, slotEntry } from '../../core/models/AppDataModel';
+import { bottomBarSlots, type Menu, ROCKET_SLOT, slotEntry } from '../../core/models/AppDataModel';
 import { useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { webOnly } from '../../shared/webOnly';
 import { BarIcon, SELECTED_COLOR } from './barIcons';
@@ -50,11 +50,6 @@ export function getBottomNavigationBarItems(entries: readonly Menu[]): BottomNav
   });
 }
 
-const placeholderEntries = Array.from(
-  { length: bottomBarSlots.filter((slot) => slot.menu2Entry !== null).length },
-  () => new Menu({ text: '', link: '', uniqueKey: '' }),
-);
-
 /** Tab bar height without the system inset; the rocket docks on its top edge. */
 export const BAR_HEIGHT = 56;
 
@@ -64,7 +59,7 @@ export function BottomNavBar() {
   const insets = useSafeAreaInsets();
   const { bottomNavIndex } = useWatch(HomeCubit);
   const appData = useWatch(AppDataCubit);
-  const entries = appData.data.result?.menu2 ?? placeholderEntries;
+  const entries = appData.data.result?.menu2 ?? [];
   const items = getBottomNavigationBarItems(entries);
 
   const onTap = (index: number) => {

@@ -1,11 +1,12 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import type { BottomSlotIcon } from '../../core/models/AppDataModel';
 import { barIconPictures } from '../../gen/assets';
 
 /** The blue of the selected slot's icon. */
 export const SELECTED_COLOR = '#2755C2';
 
-export type BarIconName = 'home' | 'profile' | 'lottery' | 'reward';
+export type BarIconName = BottomSlotIcon;
 
 interface BarIconProps {
   name: BarIconName;

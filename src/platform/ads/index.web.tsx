@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { runtimeOrigin } from '../runtimeOrigin';
+import { panelOrigin } from '../runtimeOrigin/panelOrigin';
 import type { Ads, PlatformBannerProps } from './types';
-
-// The preview is served by the local panel, so the panel is the page's own origin.
-const panelOrigin = () => runtimeOrigin() ?? '';
 
 // Long enough to see the slot stay collapsed while a banner loads.
 const SIMULATED_LOAD_MS = 300;

@@ -1,9 +1,6 @@
-import { runtimeOrigin } from '../runtimeOrigin';
+import { panelOrigin } from '../runtimeOrigin/panelOrigin';
 import { cookiesFromStoreEntries } from './cookieText';
 import type { CookieStore } from './types';
-
-// The preview is served by the local panel, so the panel is the page's own origin.
-const panelOrigin = () => runtimeOrigin() ?? '';
 
 // The preview runs on the local panel's origin, so the browser's cookies for that origin are the
 // store. HTTP-only cookies are out of a page script's reach; the panel's development endpoints

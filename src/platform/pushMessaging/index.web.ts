@@ -1,9 +1,6 @@
-import { runtimeOrigin } from '../runtimeOrigin';
+import { panelOrigin } from '../runtimeOrigin/panelOrigin';
 import { toPushMessage } from './pushMessage';
 import type { PushListener, PushMessage, PushMessaging } from './types';
-
-// The preview is served by the local panel, so the panel is the page's own origin.
-const panelOrigin = () => runtimeOrigin() ?? '';
 
 // The preview has no push service: a stable preview token stands in for the device's, and the
 // local panel's event stream brings the messages sent to it with POST /__dev/push.
