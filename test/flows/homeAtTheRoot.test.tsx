@@ -16,7 +16,6 @@ const panel = localPanelForTests();
 const t = texts('en');
 
 keepBackListeners();
-afterEach(() => jest.restoreAllMocks());
 
 const pageAt = (path: string) => `${panel.url}${path}`;
 const mountedViewsOf = (url: string) =>
