@@ -2,8 +2,6 @@
 // texts come as the panel sends them.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loggedInDocument } from '../../local-panel/appData';
-import { DEMO_MEMBER } from '../../local-panel/state';
 import { texts } from '../../local-panel/texts';
 import { cookieStore } from '../fakes/cookieStore';
 import { deviceLocale } from '../fakes/deviceLocale';
@@ -60,11 +58,7 @@ async function container(role: string, name: string) {
 
 /** Logged in on the home screen; the panel answers `edit`ed data in `lang`. */
 async function startHome(lang: 'en' | 'de', edit?: (doc: Record<string, any>) => void) {
-  if (edit) {
-    const doc = loggedInDocument(lang, panel.url, DEMO_MEMBER) as Record<string, any>;
-    edit(doc);
-    await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
-  }
+  if (edit) await panel.serveDemoDocument(edit, lang);
   // Jest's requests keep no cookie the panel sets: the language it keeps for the member is given.
   cookieStore.seed(await panel.login(lang), { name: 'tavrix_lang', value: lang });
   await renderRoutes();
