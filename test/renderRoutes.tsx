@@ -118,7 +118,7 @@ export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean)
  */
 export async function renderLoggedInHome(panel: AppTestPanel) {
   cookieStore.seed(await panel.login());
-  await renderRoutes(undefined, undefined, { settings: panel.settings });
+  await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 }
