@@ -1,12 +1,12 @@
 // The app's own names (what a screen reader says) follow the device's language; the panel's
 // texts come as the panel sends them.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { texts } from '../../local-panel/texts';
 import { cookieStore } from '../fakes/cookieStore';
 import { deviceLocale } from '../fakes/deviceLocale';
 import { localPanelForTests } from '../panel';
-import { eventually, renderRoutes, routeStack, settle } from '../renderRoutes';
+import { eventually, pressButton, renderRoutes, routeStack, settle } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -42,7 +42,7 @@ const ENGLISH: typeof GERMAN = {
 type Queries = Pick<typeof screen, 'getByRole'>;
 
 const press = async (name: string, inside: Queries = screen) => {
-  await act(async () => fireEvent.press(inside.getByRole('button', { name })));
+  await pressButton(name, inside);
   await settle(0);
 };
 
