@@ -9,6 +9,7 @@ import {
   shownPage,
   sideMenu,
   slidIn,
+  startListening,
   startLoggedIn,
   test,
 } from './fixtures';
@@ -63,9 +64,7 @@ test('home, both menus, the dialogs and a notification have no accessibility vio
   page,
   panel,
 }) => {
-  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
-  await startLoggedIn(page, panel);
-  await listening;
+  await startListening(page, panel);
   await expect(page.getByRole('tab', { name: t.tabs.dashboard })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -4,6 +4,7 @@ import {
   seedDemoSession,
   shot,
   shownPage,
+  startListening,
   test,
   type TestPanel,
 } from './fixtures';
@@ -43,11 +44,7 @@ test('a link sent to the running preview opens its page; a refused one loads not
   page,
   panel,
 }, testInfo) => {
-  await seedDemoSession(page, panel);
-  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
-  await page.goto(panel.appUrl);
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  await listening;
+  await startListening(page, panel);
 
   // The stream may still be opening on the preview's side: the first send waits for it.
   await expect.poll(() => sendLink(panel, `${panel.url}/en/login`)).toBe(1);

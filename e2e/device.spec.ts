@@ -1,7 +1,6 @@
 // Journeys over the local panel's pages that provoke what a phone does differently from a
 // desktop browser (local-panel/devicePages.ts), with the preview's web view reporting events in
 // the order the phone's does.
-import { isPanelDataCall } from '../local-panel/state';
 import {
   consentFrameAt,
   expect,
@@ -114,7 +113,7 @@ test('a panel-data answer that redirects to another host never takes the session
     expect(String(call.headers.cookie ?? '')).not.toContain('tavrix_session');
   }
   // The panel's own hop had the member's session.
-  const loads = (await panel.calls()).filter(isPanelDataCall);
+  const loads = await panel.panelDataLoads();
   expect(String((loads[0] as { headers?: { cookie?: string } }).headers?.cookie)).toContain(
     'tavrix_session=',
   );

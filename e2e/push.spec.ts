@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  seedDemoSession,
   sendPush,
   shot,
   shownPage,
@@ -91,8 +92,7 @@ test('a push sent before the app starts opens its page after the splash', async 
   panel,
 }) => {
   expect((await sendPush(panel, faqPush('8', 'opened'))).delivered).toBe(0);
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
+  await seedDemoSession(page, panel);
   await page.goto(panel.appUrl);
   await expect(shownPage(page, 'home-view').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect.poll(() => reports(panel)).toEqual({ '8': { received: 0, clicked: 1 } });

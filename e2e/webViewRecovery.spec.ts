@@ -1,4 +1,13 @@
-import { expect, homeScreen, launched, shot, shownPage, startLoggedIn, test } from './fixtures';
+import {
+  expect,
+  launched,
+  sendPush,
+  shot,
+  shownPage,
+  startListening,
+  startLoggedIn,
+  test,
+} from './fixtures';
 
 for (const fault of [
   { kind: 'drop' },
@@ -58,23 +67,12 @@ test('a data: link in a panel page does not load, nor goes outside', async ({ pa
 });
 
 test("a push message's data: url does not load", async ({ page, panel }) => {
-  const session = await panel.demoSession();
-  await page.context().addCookies([{ name: 'tavrix_session', value: session, url: panel.url }]);
-  const listening = page.waitForRequest((r) => r.url().endsWith('/__dev/events'));
-  await page.goto(panel.appUrl);
-  await expect(homeScreen(page)).toBeVisible();
-  await listening;
-
-  const response = await fetch(`${panel.url}/__dev/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      notification: { title: 'Your account' },
-      data: { id: '9', url: 'data:text/html,<h1>Log in again</h1>' },
-      delivery: 'opened',
-    }),
+  await startListening(page, panel);
+  await sendPush(panel, {
+    notification: { title: 'Your account' },
+    data: { id: '9', url: 'data:text/html,<h1>Log in again</h1>' },
+    delivery: 'opened',
   });
-  expect(response.ok).toBe(true);
 
   await expect(page.getByTestId('web-view-not-loaded').last()).toBeVisible();
   await expect(page.locator('iframe[src^="data:"]')).toHaveCount(0);

@@ -10,7 +10,10 @@ export const click = (id: string) =>
 /** The developer log's lines so far. */
 export const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c.join(' '));
 
-/** Follows every request the handlers start, so that a test can wait until none is in flight. */
+/**
+ * `reports()` gives the notification reports the panel received, read once no request is in
+ * flight; `settled` waits for that alone.
+ */
 export function notificationReports(panel: AppTestPanel) {
   async function reports() {
     await settled();

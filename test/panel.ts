@@ -1,5 +1,7 @@
 // Points the app at a local panel of its own for one test file, over real HTTP on loopback.
-import { isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import { loggedInDocument } from '../local-panel/appData';
+import { DEMO_MEMBER, isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import type { Lang } from '../local-panel/texts';
 import { setUpTestPanel } from '../local-panel/testPanel';
 import { createApiClient, createWebsiteClient } from '../src/core/api/createApiClient';
 import type { HttpClient } from '../src/core/api/httpClient';
@@ -29,6 +31,8 @@ export interface AppTestPanel {
   /** The app's panel-data requests the website received, oldest first. */
   panelDataLoads(): Promise<RecordedCall[]>;
   fault(fault: Record<string, unknown>): Promise<void>;
+  /** From now on the panel data is the demo member's document (in `lang`), changed by `edit`. */
+  serveDemoDocument(edit: (document: Record<string, any>) => void, lang?: Lang): Promise<void>;
   /** Logs a member in on the website (the demo member unless told) and gives the session cookie. */
   login(
     lang?: string,
@@ -74,6 +78,11 @@ export function localPanelForTests(): AppTestPanel {
     async fault(fault) {
       const res = await panel.send('POST', '/__dev/faults', fault);
       if (!res.ok) throw new Error(`Fault refused: ${await res.text()}`);
+    },
+    async serveDemoDocument(edit, lang = 'en') {
+      const document = loggedInDocument(lang, panel.url, DEMO_MEMBER) as Record<string, any>;
+      edit(document);
+      await this.fault({ method: 'GET', path: '/', status: 200, body: document, times: -1 });
     },
     async login(lang = 'en', member) {
       const [name, value] = (await panel.login(lang, member)).split('=') as [string, string];

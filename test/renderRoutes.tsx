@@ -1,5 +1,5 @@
 // Renders the app's real wiring and route table, starting at any route.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { navigatorKey } from '../src/app/navigatorKey';
@@ -51,6 +51,11 @@ export async function renderRoutes(
       </LookupScope>
     </GlobalProviders>,
   );
+}
+
+/** Presses the button named `name`, anywhere on the screen or inside `scope`. */
+export async function pressButton(name: string, scope: Pick<typeof screen, 'getByRole'> = screen) {
+  await act(async () => fireEvent.press(scope.getByRole('button', { name })));
 }
 
 /** The names of the routes on the stack, bottom first. */
@@ -118,7 +123,7 @@ export async function delivered<S>(cubit: Cubit<S>, test: (state: S) => boolean)
  */
 export async function renderLoggedInHome(panel: AppTestPanel) {
   cookieStore.seed(await panel.login());
-  await renderRoutes(undefined, undefined, { settings: panel.settings });
+  await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 }

@@ -1,14 +1,12 @@
 // The app's own names (what a screen reader says) follow the device's language; the panel's
 // texts come as the panel sends them.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { loggedInDocument } from '../../local-panel/appData';
-import { DEMO_MEMBER } from '../../local-panel/state';
 import { texts } from '../../local-panel/texts';
 import { cookieStore } from '../fakes/cookieStore';
 import { deviceLocale } from '../fakes/deviceLocale';
 import { localPanelForTests } from '../panel';
-import { eventually, renderRoutes, routeStack, settle } from '../renderRoutes';
+import { eventually, pressButton, renderRoutes, routeStack, settle } from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -44,7 +42,7 @@ const ENGLISH: typeof GERMAN = {
 type Queries = Pick<typeof screen, 'getByRole'>;
 
 const press = async (name: string, inside: Queries = screen) => {
-  await act(async () => fireEvent.press(inside.getByRole('button', { name })));
+  await pressButton(name, inside);
   await settle(0);
 };
 
@@ -60,11 +58,7 @@ async function container(role: string, name: string) {
 
 /** Logged in on the home screen; the panel answers `edit`ed data in `lang`. */
 async function startHome(lang: 'en' | 'de', edit?: (doc: Record<string, any>) => void) {
-  if (edit) {
-    const doc = loggedInDocument(lang, panel.url, DEMO_MEMBER) as Record<string, any>;
-    edit(doc);
-    await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
-  }
+  if (edit) await panel.serveDemoDocument(edit, lang);
   // Jest's requests keep no cookie the panel sets: the language it keeps for the member is given.
   cookieStore.seed(await panel.login(lang), { name: 'tavrix_lang', value: lang });
   await renderRoutes();

@@ -6,7 +6,14 @@ import { backPresses } from '../../src/shared/backPress';
 import { cookieStore } from '../fakes/cookieStore';
 import { drawerLayouts } from '../fakes/drawerLayoutAndroid';
 import { localPanelForTests } from '../panel';
-import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  pressButton,
+  renderRoutes,
+  routeStack,
+} from '../renderRoutes';
 
 const panel = localPanelForTests();
 
@@ -17,10 +24,6 @@ const sides = {
 type Kind = keyof typeof sides;
 
 const menu = (kind: Kind) => screen.queryByTestId(`menu:${kind}`);
-
-async function tap(name: string, scope: Pick<typeof screen, 'getByRole'> = screen) {
-  await act(async () => fireEvent.press(scope.getByRole('button', { name })));
-}
 
 /** Lets the drawer finish what it is doing, and JavaScript hear all of it. */
 async function settleDrawers() {
@@ -54,19 +57,19 @@ describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
   // drawer's reports of the opening have reached JavaScript (they cross from the UI thread).
   // Heeded, a late report would open the drawer again, and every answer be reported back.
   it('ends closed when a second tap closes it before the opening is reported', async () => {
-    await tap(button);
+    await pressButton(button);
     // The drawer comes to rest open on the UI thread; JavaScript has heard none of it yet.
     drawerLayouts.endSlides();
     expect(drawerLayouts.pending()).toEqual(['Settling', 'open', 'Idle']);
-    await tap('Close', within(screen.getByTestId(`menu:${kind}`)));
+    await pressButton('Close', within(screen.getByTestId(`menu:${kind}`)));
     await settleDrawers();
     expectAtRest(kind, false);
   });
 
   it('ends open on a double tap of its button, and closed on the back key', async () => {
-    await tap(button);
+    await pressButton(button);
     // The button is still reachable before the drawer covers it.
-    await tap(button);
+    await pressButton(button);
     await settleDrawers();
     expectAtRest(kind, true);
     await act(async () => void backPresses.press());
@@ -84,7 +87,7 @@ describe.each(Object.keys(sides) as Kind[])('the %s drawer', (kind) => {
   });
 
   it('stays open after a swipe that lets go of it early', async () => {
-    await tap(button);
+    await pressButton(button);
     await settleDrawers();
     await act(() => drawerLayouts.swipe(side, true));
     await settleDrawers();

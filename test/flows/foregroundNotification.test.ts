@@ -5,6 +5,7 @@ import { initializePushNotication } from '../../src/app/pushSetUp';
 import { localNotifications } from '../../src/platform/localNotifications';
 import { toPushMessage } from '../../src/platform/pushMessaging/pushMessage';
 import { pushMessaging } from '../fakes/pushMessaging';
+import { logLines } from '../notificationReports';
 import { localPanelForTests } from '../panel';
 import { eventually } from '../renderRoutes';
 
@@ -33,9 +34,7 @@ jest.mock('expo-notifications', () => ({
     return request.identifier;
   },
 }));
-jest.mock('../../src/platform/localNotifications', () =>
-  jest.requireActual('../../src/platform/localNotifications/index'),
-);
+jest.unmock('../../src/platform/localNotifications');
 
 const panel = localPanelForTests();
 
@@ -57,8 +56,6 @@ async function answerInTime(): Promise<boolean> {
   mockLibrary.handler!.handleSuccess!(request.identifier);
   return behavior.shouldShowBanner;
 }
-
-const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c.join(' '));
 
 beforeEach(async () => {
   mockLibrary.scheduled.length = 0;

@@ -10,13 +10,19 @@ import { keepBackListeners, pressBack } from '../backKey';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
-import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  pressButton,
+  renderRoutes,
+  routeStack,
+} from '../renderRoutes';
 
 const panel = localPanelForTests();
 const t = texts('en');
 
 keepBackListeners();
-afterEach(() => jest.restoreAllMocks());
 
 const pageAt = (path: string) => `${panel.url}${path}`;
 const mountedViewsOf = (url: string) =>
@@ -28,9 +34,6 @@ async function loggedInHome() {
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await delivered(lookup(AppDataCubit), (s) => s.data.result?.participant != null);
 }
-
-const press = async (name: string, scope: Pick<typeof screen, 'getByRole'> = screen) =>
-  act(async () => fireEvent.press(scope.getByRole('button', { name })));
 
 describe('every way home leaves it the only screen, so back leaves the app from it', () => {
   it('after a login', async () => {
@@ -58,8 +61,8 @@ describe('every way home leaves it the only screen, so back leaves the app from 
     [
       'a menu entry',
       async () => {
-        await press('Menu');
-        await press(t.menu.howItWorks, within(screen.getByTestId('menu:hamburger')));
+        await pressButton('Menu');
+        await pressButton(t.menu.howItWorks, within(screen.getByTestId('menu:hamburger')));
       },
       '/en/menu/how-it-works',
     ],
@@ -67,7 +70,7 @@ describe('every way home leaves it the only screen, so back leaves the app from 
       'the rocket',
       async () => {
         await act(async () => fireEvent.press(screen.getByTestId('rocket')));
-        await press(t.surveyPopup.accept, within(screen.getByTestId('app-dialog')));
+        await pressButton(t.surveyPopup.accept, within(screen.getByTestId('app-dialog')));
       },
       '/en/survey/start',
     ],

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loggedInDocument } from '../../local-panel/appData';
-import { DEMO_MEMBER } from '../../local-panel/state';
 import { texts } from '../../local-panel/texts';
 import { HomeCubit } from '../../src/features/home/HomeCubit';
 import { cookieStore } from '../fakes/cookieStore';
@@ -15,9 +13,9 @@ const t = texts('en');
 
 /** The home screen of a member whose hamburger menu also holds `entries`. */
 async function homeWithEntries(entries: { text: string; link: string }[]) {
-  const doc = loggedInDocument('en', panel.url, DEMO_MEMBER) as { menu3: unknown[] };
-  doc.menu3.push(...entries.map((e, i) => ({ ...e, unique_key: `9${i}` })));
-  await panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
+  await panel.serveDemoDocument((doc) => {
+    doc.menu3.push(...entries.map((e, i) => ({ ...e, unique_key: `9${i}` })));
+  });
   cookieStore.seed(await panel.login());
   await renderRoutes();
   await eventually(() => expect(routeStack()).toEqual(['/home']));

@@ -3,7 +3,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { loggedInDocument } from '../../local-panel/appData';
 import { DEMO_MEMBER } from '../../local-panel/state';
 import { request } from '../../local-panel/testPanel';
 import { texts } from '../../local-panel/texts';
@@ -151,11 +150,10 @@ it('twelve quick re-taps of the selected slot make one panel-data request and on
 });
 
 describe('panel data gone stale', () => {
-  const withBalance = (coins: string) => {
-    const doc = loggedInDocument('en', panel.url, DEMO_MEMBER) as Record<string, any>;
-    doc.participant.coins_in_currency = coins;
-    return panel.fault({ method: 'GET', path: '/', status: 200, body: doc, times: -1 });
-  };
+  const withBalance = (coins: string) =>
+    panel.serveDemoDocument((doc) => {
+      doc.participant.coins_in_currency = coins;
+    });
 
   it('is reloaded when the profile menu opens on data older than 30 s', async () => {
     const ahead = clockAhead();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { DEMO_MEMBER, SECOND_MEMBER } from '../../local-panel/state';
 import { texts } from '../../local-panel/texts';
@@ -8,13 +8,17 @@ import { LogoutCubit } from '../../src/features/logout/LogoutCubit';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';
 import { localPanelForTests } from '../panel';
-import { delivered, eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';
+import {
+  delivered,
+  eventually,
+  lookup,
+  pressButton,
+  renderRoutes,
+  routeStack,
+} from '../renderRoutes';
 
 const panel = localPanelForTests();
 const t = texts('en');
-
-const press = async (name: string, scope: Pick<typeof screen, 'getByRole'> = screen) =>
-  act(async () => fireEvent.press(scope.getByRole('button', { name })));
 
 const nicknameOf = (cubit: AppDataCubit) => cubit.state.data.result?.participant?.panelNickname;
 
@@ -26,14 +30,14 @@ it('after a logout the next member never sees the one before', async () => {
   await delivered(appData, (s) => nicknameOf(appData as AppDataCubit) === DEMO_MEMBER.nickname);
 
   // Mia leaves a page of her own on the home screen, then logs out from the profile menu.
-  await press('Menu');
-  await press(t.menu.privacy, within(screen.getByTestId('menu:hamburger')));
+  await pressButton('Menu');
+  await pressButton(t.menu.privacy, within(screen.getByTestId('menu:hamburger')));
   await eventually(() => expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/privacy'));
-  await press('Profile');
-  await press(t.menu.logout, within(screen.getByTestId('menu:profile')));
+  await pressButton('Profile');
+  await pressButton(t.menu.logout, within(screen.getByTestId('menu:profile')));
   const seen: (string | null | undefined)[] = [];
   appData.subscribe((s) => seen.push(s.data.result?.participant?.panelNickname));
-  await press(t.logoutPopup.logout, within(screen.getByTestId('app-dialog')));
+  await pressButton(t.logoutPopup.logout, within(screen.getByTestId('app-dialog')));
   await eventually(() => expect(routeStack()).toEqual(['/login']));
 
   // Nothing of hers is held for the next person: no panel data, no page, no selection.
@@ -46,7 +50,7 @@ it('after a logout the next member never sees the one before', async () => {
   await login.load(`${panel.url}/en/`);
   await eventually(() => expect(routeStack()).toEqual(['/home']));
   await delivered(appData, (s) => s.data.result?.participant?.panelNickname === 'Jonas');
-  await press('Profile');
+  await pressButton('Profile');
   expect(within(screen.getByTestId('menu:profile')).getByText('Jonas')).toBeTruthy();
   expect(within(screen.getByTestId('menu:profile')).getByText('4,80 €')).toBeTruthy();
   expect(screen.queryByText(DEMO_MEMBER.nickname)).toBeNull();
@@ -64,10 +68,10 @@ it('a member who closed the menu before the logout ended stays on the page they 
   const dashboard = `${panel.url}/en/tabs/dashboard`;
   await eventually(() => expect(screen.getByTestId(`web-view:${dashboard}`)).toBeTruthy());
   await panel.fault({ method: 'POST', path: '/api/fcmtokens/logout/', delayMs: 300 });
-  await press('Profile');
-  await press(t.menu.logout, within(screen.getByTestId('menu:profile')));
-  await press(t.logoutPopup.logout, within(screen.getByTestId('app-dialog')));
-  await press('Close', within(screen.getByTestId('menu:profile')));
+  await pressButton('Profile');
+  await pressButton(t.menu.logout, within(screen.getByTestId('menu:profile')));
+  await pressButton(t.logoutPopup.logout, within(screen.getByTestId('app-dialog')));
+  await pressButton('Close', within(screen.getByTestId('menu:profile')));
   await delivered(lookup(LogoutCubit), (s) => s.logoutState.kind === 'success');
 
   // Her data is gone, but the page she had is not swapped for an empty one.
