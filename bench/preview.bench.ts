@@ -3,7 +3,7 @@
 // same panel), next to the two requests on its critical path (the panel data and the first home
 // page) timed alone.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,9 +12,10 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER } from '../local-panel/state';
+import { demoSession } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { FLOOR_SUBDIR, buildFloor } from './floor';
+import { memberContext } from './memberSession';
 
 const COLD_STARTS = 9;
 const GOAL = 2;
@@ -30,25 +31,20 @@ function median(values: number[]): number {
 
 interface Answer {
   status: number;
-  headers: IncomingMessage['headers'];
   body: string;
 }
 
 // A connection of its own per request, as a browser that has just started has to open one.
-function send(url: string, cookie: string, method = 'GET', body?: string): Promise<Answer> {
+function send(url: string, cookie: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { cookie };
-    if (body) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(url, { method, agent: false, headers }, (res) => {
+    const req = request(url, { agent: false, headers: { cookie } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end(body);
+    req.end();
   });
 }
 
@@ -152,18 +148,8 @@ export async function run(): Promise<string[]> {
   const panel = await startLocalPanel({ port: 0, quiet: true, appDir: served });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const login = await send(
-      `${panel.url}/en/login`,
-      '',
-      'POST',
-      new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }).toString(),
-    );
-    const session = [login.headers['set-cookie'] ?? []]
-      .flat()
-      .map((c) => c.split(';')[0])
-      .find((c) => c.startsWith('tavrix_session='));
-    if (!session) throw new Error(`demo login answered ${login.status}`);
-    const cookies = `appview=android; ${session}`;
+    const session = await demoSession(panel.url);
+    const cookies = `appview=android; tavrix_session=${session}`;
 
     // Home is shown when the first frame that draws it begins, read from the page's own clock
     // and set against the moment the page was opened (both clocks count from the same epoch).
@@ -172,11 +158,8 @@ export async function run(): Promise<string[]> {
     // late, the later and busier the start the more, so it is reported beside, not used.
     const coldStart = async (address: string, steps: Steps, seen: number[]): Promise<number> => {
       // A new context each time: no cache, no storage, only the member's session.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await memberContext(browser, panel.url, session);
       try {
-        await context.addCookies([
-          { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
-        ]);
         await context.addInitScript({ content: NOTE_HOME });
         const page = await context.newPage();
         const t0 = performance.now();
