@@ -88,6 +88,11 @@ export interface PushMessage {
 /** The call log keeps this many of the latest calls; older ones are dropped. */
 export const CALL_LOG_LIMIT = 5_000;
 
+/** One server-sent event to one listening preview. */
+export function writeEvent(client: ServerResponse, type: string, data: unknown): void {
+  client.write(`event: ${type}\ndata: ${JSON.stringify(data)}\n\n`);
+}
+
 export class PanelState {
   members = new Map<string, Member>();
   /** Session id → member e-mail. */
@@ -116,6 +121,12 @@ export class PanelState {
     this.tokens.clear();
     this.reports.clear();
     this.pendingPushes = [];
+  }
+
+  /** Sends an event to every preview listening now; how many that were. */
+  broadcast(type: string, data: unknown): number {
+    for (const client of this.eventClients) writeEvent(client, type, data);
+    return this.eventClients.size;
   }
 
   // A long run (a bench, a day of development) would otherwise grow the log without bound.
