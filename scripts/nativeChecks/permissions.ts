@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../../plugins/pageFilesManifest';
 import { permissions, repoRoot, type NativeProject } from './project';
 
 const p = (name: string) => `android.permission.${name}`;
@@ -20,8 +21,8 @@ export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
 // needs it there.
 export const LIMITED_PERMISSIONS: Readonly<Record<string, { maxSdkVersion: string; why: string }>> =
   {
-    [p('WRITE_EXTERNAL_STORAGE')]: {
-      maxSdkVersion: '28',
+    [WRITE_EXTERNAL_STORAGE]: {
+      maxSdkVersion: LEGACY_STORAGE_MAX_SDK,
       why: "the web view's downloads on Android 9 and earlier",
     },
   };
