@@ -43,3 +43,31 @@ export function configError(env: Record<string, string | undefined>): string | n
 export function permissions(manifest: string): string[] {
   return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
 }
+
+export interface AskedPermission {
+  name: string;
+  /** Absent: every Android version. */
+  maxSdkVersion: string | null;
+  /** The entry takes the place of the libraries' entries of that name (`tools:node="replace"`). */
+  replaces: boolean;
+}
+
+/** `<uses-permission>` entries of a manifest, split into asked for and removed. */
+export function entries(manifest: string): { asked: AskedPermission[]; removed: string[] } {
+  const asked: AskedPermission[] = [];
+  const removed: string[] = [];
+  for (const [entry] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const [name] = permissions(entry);
+    if (!name) continue;
+    if (/tools:node="remove"/.test(entry)) {
+      removed.push(name);
+      continue;
+    }
+    asked.push({
+      name,
+      maxSdkVersion: /android:maxSdkVersion="([^"]*)"/.exec(entry)?.[1] ?? null,
+      replaces: /tools:node="replace"/.test(entry),
+    });
+  }
+  return { asked, removed };
+}
