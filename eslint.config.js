@@ -11,7 +11,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const layerZones = [
   {
     target: './src/settings.ts',
-    from: ['./src/features', './src/shared', './src/app', './src/config.ts'],
+    from: ['./src/features', './src/shared', './src/app'],
     message: 'src/settings.ts sits in core; it knows nothing of the screens or the wiring.',
   },
   {

@@ -1,14 +1,13 @@
 // Sizes of the app bundles: what a device downloads and parses before the first screen, beside
 // the floor (one View and one Text from the same dependencies, exported the same way), and where
 // the Android bytes go, attributed with the source map.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { BASE_PATH, PREVIEW_DIR, ensurePreviewBuilt } from '../scripts/start';
-import { FLOOR_SUBDIR, buildFloor } from './floor';
+import { FLOOR_SUBDIR, buildFloor, expoExport } from './floor';
 
 const root = join(__dirname, '..');
 const GOAL = 2;
@@ -50,20 +49,6 @@ export function attribute(map: RawSourceMap): Map<string, number> {
   return byPackage;
 }
 
-function exportAndroid(out: string, extra: string[] = []): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'android', '--output-dir', out, ...extra],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-    );
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export -p android exited with ${code}`)),
-    );
-  });
-}
-
 export async function run(): Promise<string[]> {
   const androidDir = join(root, 'dist', 'bench-android');
   // Plain JavaScript for the attribution: bytecode keeps its strings in a table the map skips.
@@ -71,8 +56,8 @@ export async function run(): Promise<string[]> {
   const [floor] = await Promise.all([
     buildFloor(`${BASE_PATH}/${FLOOR_SUBDIR}`),
     // A release build's Hermes step keeps the debug information in the map, as this does.
-    exportAndroid(androidDir, ['--source-maps']),
-    exportAndroid(plainDir, ['--no-bytecode', '--source-maps']),
+    expoExport(root, 'android', androidDir, ['--source-maps']),
+    expoExport(root, 'android', plainDir, ['--no-bytecode', '--source-maps']),
     ensurePreviewBuilt(() => {}),
   ]);
   const android = bytesOf(androidDir, /\.(js|hbc)$/);

@@ -51,18 +51,25 @@ function appJson(basePath: string): string {
   });
 }
 
-function exportTo(dir: string, platform: 'android' | 'web', out: string, extra: string[] = []) {
-  return new Promise<void>((done, fail) => {
+/** Exports the project in `cwd` for one platform, quietly; `label` starts the error message. */
+export function expoExport(
+  cwd: string,
+  platform: 'android' | 'web',
+  out: string,
+  extra: string[] = [],
+  label = '',
+): Promise<void> {
+  return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '-p', platform, '--output-dir', out, ...extra],
-      { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+      { cwd, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0
         ? done()
-        : fail(new Error(`floor: expo export -p ${platform} exited with ${code}`)),
+        : fail(new Error(`${label}expo export -p ${platform} exited with ${code}`)),
     );
   });
 }
@@ -86,8 +93,8 @@ export function buildFloor(webBasePath: string): Promise<Floor> {
     writeFileSync(join(dir, 'index.js'), APP);
     const floor = { android: join(dir, 'out-android'), web: join(dir, 'out-web') };
     await Promise.all([
-      exportTo(dir, 'android', floor.android, ['--source-maps']),
-      exportTo(dir, 'web', floor.web),
+      expoExport(dir, 'android', floor.android, ['--source-maps'], 'floor: '),
+      expoExport(dir, 'web', floor.web, [], 'floor: '),
     ]);
     return floor;
   })();

@@ -5,9 +5,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import type { RecordedCall } from '../local-panel/state';
+import { demoSession, type RecordedCall } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
-import { demoSession, memberContext } from './memberSession';
+import { memberContext } from './memberSession';
 
 const SWITCHES = 20;
 // Slot names as the bar gives them to a screen reader, with their pages.

@@ -3,18 +3,19 @@
 // same panel), next to the two requests on its critical path (the panel data and the first home
 // page) timed alone.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER } from '../local-panel/state';
+import { startLocalPanel, type LocalPanel } from '../local-panel/server';
+import { demoSession } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { FLOOR_SUBDIR, buildFloor } from './floor';
+import { memberContext } from './memberSession';
 
 const COLD_STARTS = 9;
 const GOAL = 2;
@@ -30,25 +31,20 @@ function median(values: number[]): number {
 
 interface Answer {
   status: number;
-  headers: IncomingMessage['headers'];
   body: string;
 }
 
 // A connection of its own per request, as a browser that has just started has to open one.
-function send(url: string, cookie: string, method = 'GET', body?: string): Promise<Answer> {
+function send(url: string, cookie: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { cookie };
-    if (body) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(url, { method, agent: false, headers }, (res) => {
+    const req = request(url, { agent: false, headers: { cookie } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
-      );
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end(body);
+    req.end();
   });
 }
 
@@ -146,90 +142,78 @@ export async function run(): Promise<string[]> {
   ]);
   // One folder with both, so that one panel serves the app and the floor alike.
   const served = mkdtempSync(join(tmpdir(), 'tavrix-served-'));
-  cpSync(PREVIEW_DIR, served, { recursive: true });
-  cpSync(floor.web, join(served, FLOOR_SUBDIR), { recursive: true });
-
-  const panel = await startLocalPanel({ port: 0, quiet: true, appDir: served });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // Whatever was made before a failure is closed again, so a failed run leaves nothing behind.
+  let panel: LocalPanel | undefined;
+  let browser: Browser | undefined;
   try {
-    const login = await send(
-      `${panel.url}/en/login`,
-      '',
-      'POST',
-      new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }).toString(),
-    );
-    const session = [login.headers['set-cookie'] ?? []]
-      .flat()
-      .map((c) => c.split(';')[0])
-      .find((c) => c.startsWith('tavrix_session='));
-    if (!session) throw new Error(`demo login answered ${login.status}`);
-    const cookies = `appview=android; ${session}`;
-
-    // Home is shown when the first frame that draws it begins, read from the page's own clock
-    // and set against the moment the page was opened (both clocks count from the same epoch).
-    // The test driver's visibility check polls at growing intervals (0, 20, 50, 100 ms …), and
-    // on a busy page each poll waits for the main thread: what it sees comes up to one interval
-    // late, the later and busier the start the more, so it is reported beside, not used.
-    const coldStart = async (address: string, steps: Steps, seen: number[]): Promise<number> => {
-      // A new context each time: no cache, no storage, only the member's session.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      try {
-        await context.addCookies([
-          { name: 'tavrix_session', value: session.split('=')[1], url: panel.url },
-        ]);
-        await context.addInitScript({ content: NOTE_HOME });
-        const page = await context.newPage();
-        const t0 = performance.now();
-        await page.goto(address, { waitUntil: 'commit' });
-        await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
-        seen.push(performance.now() - t0);
-        await page.waitForFunction(() => 'homeDrawnAt' in window, null, { timeout: 30_000 });
-        const notes = await page.evaluate(pageNotes);
-        note(steps, notes.startUp);
-        return notes.timeOrigin + notes.drawnAt - (performance.timeOrigin + t0);
-      } finally {
-        await context.close();
-      }
-    };
-    // Alternating, so that a busy moment of the machine weighs on both alike.
-    const starts: number[] = [];
-    const floorStarts: number[] = [];
-    const seen: number[] = [];
-    const floorSeen: number[] = [];
-    const steps = newSteps();
-    const floorSteps = newSteps();
-    for (let i = 0; i < COLD_STARTS; i++) {
-      starts.push(await coldStart(`${panel.url}${BASE_PATH}/`, steps, seen));
-      floorStarts.push(
-        await coldStart(
-          `${panel.url}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`,
-          floorSteps,
-          floorSeen,
-        ),
-      );
-    }
-
-    const appDataUrl = `${panel.url}/?ID=432&select_language=en`;
-    const appData = await send(appDataUrl, cookies);
-    const firstLink = (JSON.parse(appData.body) as { menu2?: { link?: string }[] }).menu2?.[0]
-      ?.link;
-    const firstPage = new URL(firstLink ?? '/en/tabs/dashboard', panel.url).href;
-    const data = median(await timed(appDataUrl, cookies));
-    const page = median(await timed(firstPage, cookies));
-    const path = data + page;
-    const start = median(starts);
-    const floorStart = median(floorStarts);
-    return [
-      `web preview: logged-in cold start (page opened → first frame drawing home) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
-      `web preview: floor's cold start median ${floorStart.toFixed(0)} ms (min ${Math.min(...floorStarts).toFixed(0)}, max ${Math.max(...floorStarts).toFixed(0)}), alternating; app / floor = ${(start / floorStart).toFixed(2)}× (goal ≤ ${GOAL.toFixed(1)})`,
-      `web preview: as the test driver's visibility check saw home: median ${median(seen).toFixed(0)} ms, floor ${median(floorSeen).toFixed(0)} ms`,
-      `web preview: start-up after the document is ready (page clock, medians): ${describeSteps(steps)}; floor: ${describeSteps(floorSteps)}`,
-      `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
-      `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
-    ];
+    cpSync(PREVIEW_DIR, served, { recursive: true });
+    cpSync(floor.web, join(served, FLOOR_SUBDIR), { recursive: true });
+    panel = await startLocalPanel({ port: 0, quiet: true, appDir: served });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    return await measure(panel.url, browser);
   } finally {
-    await browser.close();
-    await panel.close();
+    await browser?.close();
+    await panel?.close();
     rmSync(served, { recursive: true, force: true });
   }
+}
+
+async function measure(panelUrl: string, browser: Browser): Promise<string[]> {
+  const session = await demoSession(panelUrl);
+  const cookies = `appview=android; tavrix_session=${session}`;
+
+  // Home is shown when the first frame that draws it begins, read from the page's own clock
+  // and set against the moment the page was opened (both clocks count from the same epoch).
+  // The test driver's visibility check polls at growing intervals (0, 20, 50, 100 ms …), and
+  // on a busy page each poll waits for the main thread: what it sees comes up to one interval
+  // late, the later and busier the start the more, so it is reported beside, not used.
+  const coldStart = async (address: string, steps: Steps, seen: number[]): Promise<number> => {
+    // A new context each time: no cache, no storage, only the member's session.
+    const context = await memberContext(browser, panelUrl, session);
+    try {
+      await context.addInitScript({ content: NOTE_HOME });
+      const page = await context.newPage();
+      const t0 = performance.now();
+      await page.goto(address, { waitUntil: 'commit' });
+      await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 30_000 });
+      seen.push(performance.now() - t0);
+      await page.waitForFunction(() => 'homeDrawnAt' in window, null, { timeout: 30_000 });
+      const notes = await page.evaluate(pageNotes);
+      note(steps, notes.startUp);
+      return notes.timeOrigin + notes.drawnAt - (performance.timeOrigin + t0);
+    } finally {
+      await context.close();
+    }
+  };
+  // Alternating, so that a busy moment of the machine weighs on both alike.
+  const starts: number[] = [];
+  const floorStarts: number[] = [];
+  const seen: number[] = [];
+  const floorSeen: number[] = [];
+  const steps = newSteps();
+  const floorSteps = newSteps();
+  for (let i = 0; i < COLD_STARTS; i++) {
+    starts.push(await coldStart(`${panelUrl}${BASE_PATH}/`, steps, seen));
+    floorStarts.push(
+      await coldStart(`${panelUrl}${BASE_PATH}/${FLOOR_SUBDIR}/index.html`, floorSteps, floorSeen),
+    );
+  }
+
+  const appDataUrl = `${panelUrl}/?ID=432&select_language=en`;
+  const appData = await send(appDataUrl, cookies);
+  const firstLink = (JSON.parse(appData.body) as { menu2?: { link?: string }[] }).menu2?.[0]?.link;
+  const firstPage = new URL(firstLink ?? '/en/tabs/dashboard', panelUrl).href;
+  const data = median(await timed(appDataUrl, cookies));
+  const page = median(await timed(firstPage, cookies));
+  const path = data + page;
+  const start = median(starts);
+  const floorStart = median(floorStarts);
+  return [
+    `web preview: logged-in cold start (page opened → first frame drawing home) median ${start.toFixed(0)} ms over ${COLD_STARTS} runs (min ${Math.min(...starts).toFixed(0)}, max ${Math.max(...starts).toFixed(0)})`,
+    `web preview: floor's cold start median ${floorStart.toFixed(0)} ms (min ${Math.min(...floorStarts).toFixed(0)}, max ${Math.max(...floorStarts).toFixed(0)}), alternating; app / floor = ${(start / floorStart).toFixed(2)}× (goal ≤ ${GOAL.toFixed(1)})`,
+    `web preview: as the test driver's visibility check saw home: median ${median(seen).toFixed(0)} ms, floor ${median(floorSeen).toFixed(0)} ms`,
+    `web preview: start-up after the document is ready (page clock, medians): ${describeSteps(steps)}; floor: ${describeSteps(floorSteps)}`,
+    `web preview: critical path alone: panel data ${data.toFixed(2)} ms + first home page ${page.toFixed(2)} ms = ${path.toFixed(2)} ms (medians of ${REQUESTS}, a new connection each)`,
+    `web preview: cold start / critical path = ${(start / path).toFixed(1)}×`,
+  ];
 }

@@ -6,8 +6,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
+import { demoSession } from '../local-panel/state';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
-import { demoSession, memberContext } from './memberSession';
+import { memberContext } from './memberSession';
 
 const TAPS = 12;
 const ANSWER_MS = 10_000;

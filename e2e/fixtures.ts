@@ -13,7 +13,13 @@ import {
 } from '@playwright/test';
 
 import { startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER, isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import {
+  DEMO_MEMBER,
+  demoSession,
+  isPanelDataCall,
+  type Member,
+  type RecordedCall,
+} from '../local-panel/state';
 import { texts, type Lang } from '../local-panel/texts';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 
@@ -111,23 +117,7 @@ export const test = base.extend<{ panel: TestPanel }>({
           body: JSON.stringify(fault),
         });
       },
-      demoSession: async () => {
-        const response = await fetch(`${local.url}/en/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({
-            email: DEMO_MEMBER.email,
-            password: DEMO_MEMBER.password,
-          }).toString(),
-          redirect: 'manual',
-        });
-        const cookie = response.headers
-          .getSetCookie()
-          .map((c) => c.split(';')[0])
-          .find((c) => c.startsWith('tavrix_session='));
-        if (!cookie) throw new Error(`demo login answered ${response.status} without a session`);
-        return cookie.slice('tavrix_session='.length);
-      },
+      demoSession: () => demoSession(local.url),
     });
     await local.close();
   },

@@ -44,9 +44,7 @@ export function registerAppLinks(
       body: LINK_BODY,
       handler: async (request) => {
         const { url } = request.body as { url: string };
-        for (const client of state.eventClients)
-          client.write(`event: link\ndata: ${JSON.stringify({ url })}\n\n`);
-        return { delivered: state.eventClients.size };
+        return { delivered: state.broadcast('link', { url }) };
       },
     },
   });

@@ -1,7 +1,5 @@
 // Development endpoints under /__dev/: the call log, reset, injected faults, push delivery to
 // web previews over Server-Sent Events, and the cookie store of the web preview.
-import type { ServerResponse } from 'node:http';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { maskSecret } from '../src/core/api/redact';
@@ -12,6 +10,7 @@ import {
   type FaultKind,
   type PanelState,
   type PushMessage,
+  writeEvent,
 } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [
@@ -242,10 +241,6 @@ interface CookieBody {
   httpOnly?: boolean | null;
 }
 
-function writeEvent(client: ServerResponse, message: PushMessage): void {
-  client.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
-}
-
 /** A body with its push tokens masked the way the app's logs mask them. */
 function maskPushTokens(body: unknown): unknown {
   if (!isRecord(body)) return body;
@@ -315,8 +310,7 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
           state.pendingPushes.push(message);
           return { delivered: 0, queued: true, message };
         }
-        for (const client of state.eventClients) writeEvent(client, message);
-        return { delivered: state.eventClients.size, message };
+        return { delivered: state.broadcast('push', message), message };
       },
     },
   });
@@ -332,7 +326,7 @@ export function registerDev(app: FastifyInstance, state: PanelState): void {
       });
       client.write('retry: 1000\n: connected\n\n');
       state.eventClients.add(client);
-      for (const message of state.pendingPushes) writeEvent(client, message);
+      for (const message of state.pendingPushes) writeEvent(client, 'push', message);
       state.pendingPushes = [];
       request.raw.on('close', () => state.eventClients.delete(client));
     },

@@ -17,8 +17,7 @@ export function registerPush(app: FastifyInstance, state: PanelState): void {
   // The push service replacing a device's token, for the previews that listen now.
   route(app, '/__dev/push/token-refresh', {
     POST: async () => {
-      for (const client of state.eventClients) client.write('event: token-refresh\ndata: {}\n\n');
-      return { delivered: state.eventClients.size };
+      return { delivered: state.broadcast('token-refresh', {}) };
     },
   });
 }

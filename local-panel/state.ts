@@ -19,6 +19,22 @@ export const DEMO_MEMBER: Readonly<Member> = {
   coins: 1250,
 };
 
+/** Logs the demo member in at a running panel; the value of the session cookie it sets. */
+export async function demoSession(panelUrl: string): Promise<string> {
+  const response = await fetch(`${panelUrl}/en/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
+    redirect: 'manual',
+  });
+  const cookie = response.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .find((c) => c.startsWith('tavrix_session='));
+  if (!cookie) throw new Error(`demo login answered ${response.status} without a session`);
+  return cookie.slice('tavrix_session='.length);
+}
+
 /** A second member, for a phone that two people share. */
 export const SECOND_MEMBER: Readonly<Member> = {
   email: 'second@tavrix.test',
@@ -72,6 +88,11 @@ export interface PushMessage {
 /** The call log keeps this many of the latest calls; older ones are dropped. */
 export const CALL_LOG_LIMIT = 5_000;
 
+/** One server-sent event to one listening preview. */
+export function writeEvent(client: ServerResponse, type: string, data: unknown): void {
+  client.write(`event: ${type}\ndata: ${JSON.stringify(data)}\n\n`);
+}
+
 export class PanelState {
   members = new Map<string, Member>();
   /** Session id → member e-mail. */
@@ -100,6 +121,12 @@ export class PanelState {
     this.tokens.clear();
     this.reports.clear();
     this.pendingPushes = [];
+  }
+
+  /** Sends an event to every preview listening now; how many that were. */
+  broadcast(type: string, data: unknown): number {
+    for (const client of this.eventClients) writeEvent(client, type, data);
+    return this.eventClients.size;
   }
 
   // A long run (a bench, a day of development) would otherwise grow the log without bound.

@@ -113,29 +113,26 @@ export function settingsFromEnvironment(
     if (production) missing.push(name);
     return dev;
   };
+  // A comma list, as pick reads one value; without `dev`, validateSettings supplies the default.
+  const pickList = (name: string, dev?: readonly string[]): readonly string[] | undefined => {
+    const value = env[name]?.trim();
+    if (value)
+      return value
+        .split(',')
+        .map((v) => v.trim())
+        .filter(Boolean);
+    if (production) missing.push(name);
+    return dev;
+  };
   const values: Record<string, unknown> = {};
   for (const s of STRING_SETTINGS) values[s.key] = pick(s.env, s.dev);
   const firebase: Record<string, string> = {};
   for (const s of FIREBASE_SETTINGS) firebase[s.key] = pick(s.env, s.dev);
   values.firebase = firebase;
-  const hosts = env[EXTERNAL_HOSTS_ENV]?.trim();
-  values.externalHostPatterns = hosts
-    ? hosts
-        .split(',')
-        .map((h) => h.trim())
-        .filter(Boolean)
-    : DEFAULT_EXTERNAL_HOST_PATTERNS;
-  if (production && !hosts) missing.push(EXTERNAL_HOSTS_ENV);
+  values.externalHostPatterns = pickList(EXTERNAL_HOSTS_ENV, DEFAULT_EXTERNAL_HOST_PATTERNS);
   const timeout = env[REQUEST_TIMEOUT_ENV]?.trim();
   values.requestTimeoutMs = timeout ? Number(timeout) : DEFAULT_REQUEST_TIMEOUT_MS;
-  const fingerprints = env[CERT_FINGERPRINTS_ENV]?.trim();
-  values.androidCertFingerprints = fingerprints
-    ? fingerprints
-        .split(',')
-        .map((f) => f.trim())
-        .filter(Boolean)
-    : [DEBUG_CERT_FINGERPRINT];
-  if (production && !fingerprints) missing.push(CERT_FINGERPRINTS_ENV);
+  values.androidCertFingerprints = pickList(CERT_FINGERPRINTS_ENV);
   if (missing.length > 0) {
     throw new SettingsError(
       `A production build needs these settings in the environment: ${missing.join(', ')}`,
@@ -187,8 +184,7 @@ function checkOutsidePatterns(patterns: readonly string[], panelUrl: string, coo
 
 /** Fingerprints as the site association file writes them: upper-case hex pairs with colons. */
 function certFingerprints(value: unknown): readonly string[] {
-  if (value === undefined) return [DEBUG_CERT_FINGERPRINT];
-  const list = Array.isArray(value) ? value : [];
+  const list = value === undefined ? [DEBUG_CERT_FINGERPRINT] : Array.isArray(value) ? value : [];
   const normalised = list.map((f) =>
     typeof f === 'string' ? f.replace(/[:\s]/g, '').toUpperCase() : '',
   );

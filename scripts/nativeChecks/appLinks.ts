@@ -1,12 +1,10 @@
 import { matchesPathPattern } from '../../src/shared/appLinkPaths';
 import { settingsFromEnvironment } from '../../src/settings';
-import type { NativeProject } from './project';
+import { attributes, mainActivity, type NativeProject } from './project';
 
 /** The attribute map of each `<tag …>` in `xml`. */
 function elements(xml: string, tag: string): Record<string, string>[] {
-  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) =>
-    Object.fromEntries([...m[1]!.matchAll(/([\w:-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
-  );
+  return [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map((m) => attributes(m[0]));
 }
 
 // Paths a filter may only match through these attributes; any other would widen it unseen.
@@ -18,9 +16,7 @@ const ADDRESS_ATTRIBUTES = new Set(['android:scheme', 'android:host', 'android:p
 export default function checkAppLinks(project: NativeProject): string[] {
   const settings = settingsFromEnvironment(process.env, process.env.TAVRIX_BUILD === 'production');
   const panel = new URL(settings.panelUrl);
-  const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
-    project.manifest,
-  )?.[0];
+  const activity = mainActivity(project.manifest);
   if (!activity) return ['no MainActivity in the manifest'];
   const filters = [...activity.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(
     (m) => m[0],

@@ -1,6 +1,6 @@
-import type { NativeProject } from './project';
+import { MAIN_ACTIVITY_DIR, type NativeProject } from './project';
 
-const MAIN_ACTIVITY = 'app/src/main/java/com/tavrix/member/MainActivity.kt';
+const MAIN_ACTIVITY = `${MAIN_ACTIVITY_DIR}/MainActivity.kt`;
 
 /**
  * Back at the app's first screen (home, once logged in) leaves the app for the background: React

@@ -1,5 +1,5 @@
 import { IMAGE_CAPTURE } from '../../plugins/pageFilesManifest';
-import { permissions, type NativeProject } from './project';
+import { entries, type NativeProject } from './project';
 
 const CAMERA = 'android.permission.CAMERA';
 
@@ -16,10 +16,7 @@ export default function checkCamera(project: NativeProject): string[] {
   const action = new RegExp(`<action\\b[^>]*android:name="${IMAGE_CAPTURE.replace(/\./g, '\\.')}"`);
   if (!intents.some((intent) => action.test(intent)))
     problems.push(`no <queries> intent for ${IMAGE_CAPTURE}: pages find no camera app`);
-  const asked = [...project.manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map(([entry]) => entry)
-    .filter((entry) => !/tools:node="remove"/.test(entry))
-    .flatMap((entry) => permissions(entry));
-  if (asked.includes(CAMERA)) problems.push(`the app asks for ${CAMERA}, which hides the camera`);
+  if (entries(project.manifest).asked.some((entry) => entry.name === CAMERA))
+    problems.push(`the app asks for ${CAMERA}, which hides the camera`);
   return problems;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import type { NativeProject } from './project';
+import { MAIN_ACTIVITY_DIR, attributes, mainActivity, type NativeProject } from './project';
 
 // The app's colours (src/shared/theme.ts, which this script cannot load with its toolkit imports).
 const colors = { blue: '#2755C2', yellow: '#FFD626' };
@@ -66,10 +66,8 @@ function iconProblems(png: PNG, density: number): string[] {
 // first screen is drawn.
 export default function checkLaunchWindow(project: NativeProject): string[] {
   const problems: string[] = [];
-  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
-    project.manifest,
-  )?.[0];
-  if (!activity?.includes(`android:theme="@style/${THEME}"`))
+  const activity = mainActivity(project.manifest);
+  if (!activity || attributes(activity)['android:theme'] !== `@style/${THEME}`)
     problems.push(`MainActivity does not start in ${THEME}`);
 
   const items = styleItems(project.read('app/src/main/res/values/styles.xml'), THEME);
@@ -103,7 +101,7 @@ export default function checkLaunchWindow(project: NativeProject): string[] {
   }
 
   const activitySource = ['kt', 'java']
-    .map((ext) => `app/src/main/java/com/tavrix/member/MainActivity.${ext}`)
+    .map((ext) => `${MAIN_ACTIVITY_DIR}/MainActivity.${ext}`)
     .find((file) => project.exists(file));
   if (
     !activitySource ||

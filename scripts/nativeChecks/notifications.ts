@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { permissions, repoRoot, type NativeProject } from './project';
+import { attributes, permissions, repoRoot, type NativeProject } from './project';
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 // The channel that the local notification adapter creates (src/platform/localNotifications).
@@ -12,8 +12,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** The `<meta-data>` entry of that name, as its attribute map. */
 function metaData(manifest: string, name: string): Record<string, string> | null {
   for (const [entry] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
-    if (!entry.includes(`android:name="${name}"`)) continue;
-    return Object.fromEntries([...entry.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    if (entry.includes(`android:name="${name}"`)) return attributes(entry);
   }
   return null;
 }

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { permissions, repoRoot, type NativeProject } from './project';
+import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../../plugins/pageFilesManifest';
+import { entries, repoRoot, type NativeProject } from './project';
 
 const p = (name: string) => `android.permission.${name}`;
 
@@ -20,8 +21,8 @@ export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
 // needs it there.
 export const LIMITED_PERMISSIONS: Readonly<Record<string, { maxSdkVersion: string; why: string }>> =
   {
-    [p('WRITE_EXTERNAL_STORAGE')]: {
-      maxSdkVersion: '28',
+    [WRITE_EXTERNAL_STORAGE]: {
+      maxSdkVersion: LEGACY_STORAGE_MAX_SDK,
       why: "the web view's downloads on Android 9 and earlier",
     },
   };
@@ -29,34 +30,6 @@ export const LIMITED_PERMISSIONS: Readonly<Record<string, { maxSdkVersion: strin
 // Asked for by the project template or a library, used by nothing in the app; app.config.ts
 // blocks them, which leaves a removal marker in the manifest so that the merge drops them.
 export const BLOCKED_PERMISSIONS = [p('SYSTEM_ALERT_WINDOW'), p('READ_EXTERNAL_STORAGE')];
-
-interface Asked {
-  name: string;
-  /** Absent: every Android version. */
-  maxSdkVersion: string | null;
-  /** The entry takes the place of the libraries' entries of that name (`tools:node="replace"`). */
-  replaces: boolean;
-}
-
-/** `<uses-permission>` entries of a manifest, split into asked for and removed. */
-function entries(manifest: string) {
-  const asked: Asked[] = [];
-  const removed: string[] = [];
-  for (const [entry] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-    const [name] = permissions(entry);
-    if (!name) continue;
-    if (/tools:node="remove"/.test(entry)) {
-      removed.push(name);
-      continue;
-    }
-    asked.push({
-      name,
-      maxSdkVersion: /android:maxSdkVersion="([^"]*)"/.exec(entry)?.[1] ?? null,
-      replaces: /tools:node="replace"/.test(entry),
-    });
-  }
-  return { asked, removed };
-}
 
 /** The wider of two version limits; absent is no limit. */
 function wider(a: string | null, b: string | null): string | null {

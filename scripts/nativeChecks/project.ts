@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { ANDROID_PACKAGE } from '../../src/settings';
+
 /** The Android project that `expo prebuild` generated, as the checks read it. */
 export interface NativeProject {
   /** The `android/` folder. */
@@ -14,6 +16,9 @@ export interface NativeProject {
 }
 
 export const repoRoot = resolve(__dirname, '..', '..');
+
+/** The folder inside `android/` that holds MainActivity's source, Kotlin or Java. */
+export const MAIN_ACTIVITY_DIR = `app/src/main/java/${ANDROID_PACKAGE.replace(/\./g, '/')}`;
 
 export function openProject(root = join(repoRoot, 'android')): NativeProject {
   const read = (rel: string) => readFileSync(join(root, rel), 'utf8');
@@ -39,7 +44,46 @@ export function configError(env: Record<string, string | undefined>): string | n
   return result.status === 0 ? null : `${result.stderr}\n${result.stdout}`;
 }
 
+/** The manifest's `<activity>` element of MainActivity, its children included. */
+export function mainActivity(manifest: string): string | undefined {
+  return /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0];
+}
+
+/** The attributes of the first tag in `xml`, by name. */
+export function attributes(xml: string): Record<string, string> {
+  const tag = xml.slice(0, xml.indexOf('>') + 1);
+  return Object.fromEntries([...tag.matchAll(/([\w:-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]]));
+}
+
 /** The `android:name` values of the manifest's `<uses-permission>` entries. */
 export function permissions(manifest: string): string[] {
   return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+}
+
+export interface AskedPermission {
+  name: string;
+  /** Absent: every Android version. */
+  maxSdkVersion: string | null;
+  /** The entry takes the place of the libraries' entries of that name (`tools:node="replace"`). */
+  replaces: boolean;
+}
+
+/** `<uses-permission>` entries of a manifest, split into asked for and removed. */
+export function entries(manifest: string): { asked: AskedPermission[]; removed: string[] } {
+  const asked: AskedPermission[] = [];
+  const removed: string[] = [];
+  for (const [entry] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const [name] = permissions(entry);
+    if (!name) continue;
+    if (/tools:node="remove"/.test(entry)) {
+      removed.push(name);
+      continue;
+    }
+    asked.push({
+      name,
+      maxSdkVersion: /android:maxSdkVersion="([^"]*)"/.exec(entry)?.[1] ?? null,
+      replaces: /tools:node="replace"/.test(entry),
+    });
+  }
+  return { asked, removed };
 }
