@@ -5,7 +5,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import { demoSession, type RecordedCall } from '../local-panel/state';
+import type { RecordedCall } from '../local-panel/state';
+import { demoSession } from '../local-panel/testPanel';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { memberContext } from './memberSession';
 

@@ -12,7 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel, type LocalPanel } from '../local-panel/server';
-import { demoSession } from '../local-panel/state';
+import { demoSession } from '../local-panel/testPanel';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { FLOOR_SUBDIR, buildFloor } from './floor';
 import { memberContext } from './memberSession';

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startLocalPanel } from '../local-panel/server';
-import { demoSession } from '../local-panel/state';
+import { demoSession } from '../local-panel/testPanel';
 import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { memberContext } from './memberSession';
 

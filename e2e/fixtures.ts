@@ -13,13 +13,8 @@ import {
 } from '@playwright/test';
 
 import { startLocalPanel } from '../local-panel/server';
-import {
-  DEMO_MEMBER,
-  demoSession,
-  isPanelDataCall,
-  type Member,
-  type RecordedCall,
-} from '../local-panel/state';
+import { DEMO_MEMBER, isPanelDataCall, type Member, type RecordedCall } from '../local-panel/state';
+import { demoSession } from '../local-panel/testPanel';
 import { texts, type Lang } from '../local-panel/texts';
 import { BASE_PATH, PREVIEW_DIR } from '../scripts/start';
 

@@ -19,22 +19,6 @@ export const DEMO_MEMBER: Readonly<Member> = {
   coins: 1250,
 };
 
-/** Logs the demo member in at a running panel; the value of the session cookie it sets. */
-export async function demoSession(panelUrl: string): Promise<string> {
-  const response = await fetch(`${panelUrl}/en/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-    redirect: 'manual',
-  });
-  const cookie = response.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .find((c) => c.startsWith('tavrix_session='));
-  if (!cookie) throw new Error(`demo login answered ${response.status} without a session`);
-  return cookie.slice('tavrix_session='.length);
-}
-
 /** A second member, for a phone that two people share. */
 export const SECOND_MEMBER: Readonly<Member> = {
   email: 'second@tavrix.test',

@@ -97,17 +97,29 @@ export function setUpTestPanel(): TestPanel {
         headers: { 'content-type': 'application/json', ...options?.headers },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
-    login: async (lang = 'en', member = DEMO_MEMBER) => {
-      const res = await request(`${url()}/${lang}/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ email: member.email, password: member.password }).toString(),
-      });
-      const cookie = res.headers.getSetCookie().find((c) => c.startsWith('tavrix_session='));
-      if (res.status !== 303 || !cookie) throw new Error(`login failed: ${res.status}`);
-      return cookie.split(';')[0];
-    },
+    login: (lang, member) => logIn(url(), lang, member),
   };
+}
+
+/** Logs a member in at a running panel (the demo member unless told): the session's cookie header. */
+export async function logIn(
+  panelUrl: string,
+  lang = 'en',
+  member: Pick<Member, 'email' | 'password'> = DEMO_MEMBER,
+): Promise<string> {
+  const res = await request(`${panelUrl}/${lang}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: member.email, password: member.password }).toString(),
+  });
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('tavrix_session='));
+  if (res.status !== 303 || !cookie) throw new Error(`login failed: ${res.status}`);
+  return cookie.split(';')[0]!;
+}
+
+/** The demo member's session at a running panel: the value of its cookie. */
+export async function demoSession(panelUrl: string): Promise<string> {
+  return (await logIn(panelUrl)).slice('tavrix_session='.length);
 }
 
 /** A preview's event stream: the data of every event of one type it has received so far. */
