@@ -1,17 +1,8 @@
 import { settingsFromEnvironment } from '../../src/settings';
-import { configError, type NativeProject } from './project';
+import { configError, metaData, type NativeProject } from './project';
 
 const APP_ID_SETTING = 'TAVRIX_ADS_APP_ID_ANDROID';
 const APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
-
-/** The value of a `<meta-data>` entry of the manifest, whatever the attribute order. */
-function metaData(manifest: string, name: string): string | null {
-  for (const [entry] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
-    if (!entry.includes(`android:name="${name}"`)) continue;
-    return /android:value="([^"]*)"/.exec(entry)?.[1] ?? null;
-  }
-  return null;
-}
 
 // Every production setting but the ads app id, so that only the missing id can stop the build.
 const productionEnv: Record<string, string> = {
@@ -39,7 +30,7 @@ export default function checkAds(project: NativeProject): string[] {
     process.env,
     process.env.TAVRIX_BUILD === 'production',
   ).adsAppIdAndroid;
-  const actual = metaData(project.manifest, APP_ID_META);
+  const actual = metaData(project.manifest, APP_ID_META)?.['android:value'] ?? null;
   if (actual !== expected) {
     problems.push(
       `the manifest's ${APP_ID_META} is ${String(actual)}, the settings say ${expected}`,

@@ -1,11 +1,6 @@
 import { matchesPathPattern } from '../../src/shared/appLinkPaths';
 import { settingsFromEnvironment } from '../../src/settings';
-import { attributes, mainActivity, type NativeProject } from './project';
-
-/** The attribute map of each `<tag …>` in `xml`. */
-function elements(xml: string, tag: string): Record<string, string>[] {
-  return [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map((m) => attributes(m[0]));
-}
+import { elements, mainActivity, type NativeProject } from './project';
 
 // Paths a filter may only match through these attributes; any other would widen it unseen.
 const PATH_ATTRIBUTES = new Set(['android:pathPattern']);

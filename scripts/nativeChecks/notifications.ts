@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { attributes, permissions, repoRoot, type NativeProject } from './project';
+import { metaData, permissions, repoRoot, type NativeProject } from './project';
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 // The channel that the local notification adapter creates (src/platform/localNotifications).
 const CHANNEL_ID = 'tavrix';
 const ICON = '@drawable/notification_icon';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-
-/** The `<meta-data>` entry of that name, as its attribute map. */
-function metaData(manifest: string, name: string): Record<string, string> | null {
-  for (const [entry] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
-    if (entry.includes(`android:name="${name}"`)) return attributes(entry);
-  }
-  return null;
-}
 
 // Notifications need: the permission to post them (Android 13), our monochrome icon for the
 // notifications we post and for those the push service presents, and the push service's

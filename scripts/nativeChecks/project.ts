@@ -55,6 +55,16 @@ export function attributes(xml: string): Record<string, string> {
   return Object.fromEntries([...tag.matchAll(/([\w:-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]]));
 }
 
+/** The attribute map of each `<tag …>` in `xml`. */
+export function elements(xml: string, tag: string): Record<string, string>[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map((m) => attributes(m[0]));
+}
+
+/** The manifest's `<meta-data>` entry of that name, as its attribute map, whatever their order. */
+export function metaData(manifest: string, name: string): Record<string, string> | null {
+  return elements(manifest, 'meta-data').find((entry) => entry['android:name'] === name) ?? null;
+}
+
 /** The `android:name` values of the manifest's `<uses-permission>` entries. */
 export function permissions(manifest: string): string[] {
   return [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
