@@ -1,6 +1,8 @@
 // The host a web view connects to for an address.
 import { toASCII } from 'tr46';
 
+import { HOST_DELIMITERS } from './hostDelimiters';
+
 /** The URL standard's options for a host (UTS 46, non-transitional, no length or STD3 checks). */
 export const HOST_PROCESSING = {
   checkBidi: true,
@@ -19,7 +21,7 @@ export const HOST_PROCESSING = {
  */
 export function mappedHost(hostname: string): string | null {
   const ascii = toASCII(hostname, HOST_PROCESSING);
-  if (ascii === null || ascii === '' || /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/.test(ascii)) {
+  if (ascii === null || ascii === '' || HOST_DELIMITERS.test(ascii)) {
     return null;
   }
   return ascii.replace(/\.+$/, '');

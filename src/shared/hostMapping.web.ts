@@ -1,12 +1,11 @@
 // The preview's host mapping: the browser's URL parser already processes hosts as the URL
 // standard says (UTS 46, non-transitional), so the preview carries no mapping table of its own.
 
-// What would end the host or change how the rest reads once the host stands in an address.
-const DELIMITERS = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/;
+import { HOST_DELIMITERS } from './hostDelimiters';
 
 /** The host the browser connects to; null for a host that does not map. */
 export function mappedHost(hostname: string): string | null {
-  if (DELIMITERS.test(hostname)) return null;
+  if (HOST_DELIMITERS.test(hostname)) return null;
   let host: string;
   try {
     host = new URL(`http://${hostname}/`).hostname;
