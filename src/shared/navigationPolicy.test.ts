@@ -1,5 +1,6 @@
 import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../settings';
-import { decideNavigation, hostMatches, webViewAddress } from './navigationPolicy';
+import { hostMatches } from '../core/hostPattern';
+import { decideNavigation, webViewAddress } from './navigationPolicy';
 
 const BASE = 'https://panel.example';
 

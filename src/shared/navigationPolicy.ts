@@ -2,7 +2,9 @@
 import { hostMatches } from '../core/hostPattern';
 import { mappedHost } from './hostMapping';
 
-export { hostMatches, mappedHost };
+// For the preview mapping's test, which compares the two: there the linter resolves
+// './hostMapping' to the preview's file.
+export { mappedHost };
 
 export type NavigationDecision = 'allow' | 'outside' | 'cancel';
 
