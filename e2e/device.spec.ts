@@ -9,6 +9,8 @@ import {
   seedDemoSession,
   shot,
   shownPage,
+  sideMenu,
+  slidIn,
   test,
 } from './fixtures';
 
@@ -77,6 +79,7 @@ test('a menu entry naming an outside site opens it outside and loads nothing in 
   await page.goto(panel.appUrl);
   await expect(homeScreen(page)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
+  await slidIn(sideMenu(page, 'hamburger'));
   await page.getByText('Tavrix on Facebook').click();
 
   await expect

@@ -1,7 +1,16 @@
 import { texts } from '../local-panel/texts';
 import { DEMO_MEMBER } from '../local-panel/state';
 import { expectNoAxeViolations } from './axe';
-import { expect, homeScreen, logInOnThePage, shot, shownPage, test } from './fixtures';
+import {
+  expect,
+  homeScreen,
+  logInOnThePage,
+  shot,
+  shownPage,
+  sideMenu,
+  slidIn,
+  test,
+} from './fixtures';
 
 const t = texts('de');
 
@@ -51,6 +60,7 @@ test('a German member goes from onboarding to home in German, and the app names 
 
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   const menu = page.getByRole('dialog', { name: 'Hauptmenü' });
+  await slidIn(sideMenu(page, 'hamburger'));
   await expect(menu.getByRole('button', { name: t.menu.howItWorks })).toBeVisible();
   await menu.getByRole('button', { name: 'Schließen' }).click();
   await expect(menu).toHaveCount(0);

@@ -9,6 +9,8 @@ import {
   logInOnThePage,
   shot,
   shownPage,
+  sideMenu,
+  slidIn,
   startLoggedIn,
   test,
   toLoginFromOnboarding,
@@ -87,6 +89,7 @@ test('the Facebook entry leaves the member on the page of the panel they had', a
   const home = shownPage(page, 'home-view');
   await expect(home.locator('body')).toContainText(t.tabs.dashboard);
   await page.getByRole('button', { name: 'Menu' }).click();
+  await slidIn(sideMenu(page, 'hamburger'));
   await page.getByTestId('menu:hamburger').getByRole('button', { name: t.menu.facebook }).click();
 
   await expect
@@ -106,6 +109,7 @@ test("after a logout the second member logs in and never sees the first member's
   await startLoggedIn(page, panel);
   const profile = page.getByTestId('menu:profile');
   await page.getByRole('button', { name: 'Profile' }).click();
+  await slidIn(profile);
   await expect(profile.getByText(DEMO_MEMBER.nickname)).toBeVisible();
   await profile.getByRole('button', { name: t.menu.logout }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: t.logoutPopup.logout }).click();
