@@ -19,6 +19,7 @@ export const ads: Ads = {
  * fixed-size test unit rather than the adaptive one.
  */
 function requestedUnit(unitId: string): string {
+  // Read here, not from core's flag: the ports import nothing from the layers above them.
   const development = typeof __DEV__ !== 'undefined' && __DEV__;
   return development && unitId ? TestIds.BANNER : unitId;
 }
