@@ -66,10 +66,15 @@ const send: HttpTransport = async (url, init) => {
   };
 };
 
-// Node's fetch has no cookie jar: the app's own `cookie` header stands in for the web view's
-// store, so tests see the cookies the panel would get. Every request is counted, so that a test
-// ends only once the work it started is over.
-export const configureHttpClient: ConfigureHttpClient = (client) => {
+// The device's own fit (no jar, the app's `cookie` header, redirects followed by the client), over
+// Node's fetch, which sends what it is given. Every request is counted, so that a test ends only
+// once the work it started is over.
+const devicePort = jest.requireActual<{ configureHttpClient: ConfigureHttpClient }>(
+  '../../src/platform/http',
+).configureHttpClient;
+
+export const configureHttpClient: ConfigureHttpClient = (client, use) => {
+  devicePort(client, use);
   client.defaults.transport = (url, init) => {
     const answer = send(url, init);
     const done = answer.finally(() => {

@@ -1,4 +1,4 @@
-import type { ConfigureHttpClient } from '../../platform/http/types';
+import type { ConfigureHttpClient, HttpClientUse } from '../../platform/http/types';
 import type { Settings } from '../../settings';
 import { requireJsonObjects } from './answerShape';
 import { HttpClient } from './httpClient';
@@ -15,9 +15,20 @@ export type WebsiteClientSettings = Pick<Settings, 'requestTimeoutMs'>;
 export type ApiClientFactory = () => HttpClient;
 
 // The platform's fit is passed by whoever makes the client: a client without it would carry the
-// member's cookies in a header of its own rather than through the platform's store.
-function fitted(client: HttpClient, fit: ConfigureHttpClient, timeoutMs: number): HttpClient {
-  return addTimeout(fit(client), timeoutMs);
+// member's cookies in a header of its own rather than as the platform's port decides.
+function fitted(
+  client: HttpClient,
+  fit: ConfigureHttpClient,
+  use: HttpClientUse,
+  timeoutMs: number,
+): HttpClient {
+  // Member data never comes from an HTTP cache, nor goes into one: a cached answer could show one
+  // member's data to the next on a shared phone. A browser honours `cache`; Expo's fetch module
+  // passes no cache mode to OkHttp (NativeRequestInit has none), whose CacheStrategy honours the
+  // request's `Cache-Control: no-store` (neither read nor stored).
+  client.defaults.cache = 'no-store';
+  client.defaults.headers['cache-control'] = 'no-store';
+  return addTimeout(fit(client, use), timeoutMs);
 }
 
 /**
@@ -27,7 +38,7 @@ function fitted(client: HttpClient, fit: ConfigureHttpClient, timeoutMs: number)
  */
 export function createApiClient(settings: ApiClientSettings, fit: ConfigureHttpClient): HttpClient {
   const client = new HttpClient({ baseURL: settings.backendUrl });
-  return addLogging(requireJsonObjects(fitted(client, fit, settings.requestTimeoutMs)));
+  return addLogging(requireJsonObjects(fitted(client, fit, 'backend', settings.requestTimeoutMs)));
 }
 
 /** A client for the panel website: no base address, the same log. */
@@ -35,5 +46,5 @@ export function createWebsiteClient(
   settings: WebsiteClientSettings,
   fit: ConfigureHttpClient,
 ): HttpClient {
-  return addLogging(fitted(new HttpClient(), fit, settings.requestTimeoutMs));
+  return addLogging(fitted(new HttpClient(), fit, 'panel', settings.requestTimeoutMs));
 }

@@ -34,6 +34,11 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** A time-out of the caller's own, in milliseconds. */
   timeout?: number;
+  /**
+   * The `cookie` header of a redirect's next hop, asked for that hop's own address; without it a
+   * followed hop goes with no cookies. Only used where the client follows redirects itself.
+   */
+  cookiesFor?: (url: string) => Promise<string>;
 }
 
 export interface ClientDefaults {
@@ -41,6 +46,9 @@ export interface ClientDefaults {
   baseURL?: string;
   headers: Record<string, string>;
   credentials: RequestCredentials;
+  cache: RequestCache;
+  /** 'manual': redirects are followed here, at most MAX_REDIRECTS of them, each hop sent anew. */
+  redirect: RequestRedirect;
   transport: HttpTransport;
 }
 
@@ -52,7 +60,10 @@ export class HttpError extends Error {
 
   constructor(
     message: string,
-    /** ERR_BAD_REQUEST (4xx), ERR_BAD_RESPONSE (5xx or a refused answer), ECONNABORTED, ERR_NETWORK. */
+    /**
+     * ERR_BAD_REQUEST (4xx), ERR_BAD_RESPONSE (5xx or a refused answer), ECONNABORTED,
+     * ERR_NETWORK, ERR_FR_TOO_MANY_REDIRECTS.
+     */
     readonly code: string,
     readonly request: HttpRequest,
     readonly response?: HttpResponse,
@@ -70,6 +81,33 @@ export class HttpError extends Error {
 // What servers have always been told the app takes.
 const ACCEPT = 'application/json, text/plain, */*';
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** Redirects a request may follow; the next one fails it. */
+export const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The next hop of a redirect answer, as a browser's fetch makes it. */
+function nextHop(
+  hop: { url: string; method: string; headers: Record<string, string>; body: unknown },
+  status: number,
+  location: string,
+) {
+  const url = new URL(location, hop.url);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new TypeError(`redirect to a ${url.protocol} address`);
+  const headers = { ...hop.headers };
+  delete headers.cookie;
+  // 303, and 301/302 after a POST, go on as a GET without the body.
+  const asGet =
+    (status === 303 && hop.method !== 'HEAD') || (status <= 302 && hop.method === 'POST');
+  if (asGet) delete headers['content-type'];
+  return {
+    url: url.href,
+    method: asGet ? 'GET' : hop.method,
+    headers,
+    body: asGet ? undefined : hop.body,
+  };
+}
 
 /**
  * `url` against `base`: "/notification/…" appends to the base's path and a doubled "/" at the
@@ -120,6 +158,8 @@ export class HttpClient implements FittableHttpClient {
     this.defaults = {
       headers: {},
       credentials: 'same-origin',
+      cache: 'default',
+      redirect: 'follow',
       // Looked up per request: the runtime installs its fetch after this module may have loaded.
       transport: (url, init) => fetch(url, init),
       ...defaults,
@@ -173,7 +213,7 @@ export class HttpClient implements FittableHttpClient {
     };
     try {
       for (const hook of this.requestHooks) hook(request);
-      const response = await this.exchange(request);
+      const response = await this.exchange(request, options.cookiesFor);
       const { status } = response;
       if (status < 200 || status >= 300) {
         const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
@@ -191,19 +231,48 @@ export class HttpClient implements FittableHttpClient {
     }
   }
 
-  /** Sends the request and reads the whole answer, both within the time-out. */
-  private async exchange(request: HttpRequest): Promise<HttpResponse> {
+  /** Sends the request (and its redirects' hops) and reads the whole answer, within the time-out. */
+  private async exchange(
+    request: HttpRequest,
+    cookiesFor?: (url: string) => Promise<string>,
+  ): Promise<HttpResponse> {
     const abort = new AbortController();
+    const { credentials, cache, redirect, transport } = this.defaults;
+    const tooMany = () =>
+      new HttpError(
+        `Maximum number of redirects exceeded (${MAX_REDIRECTS})`,
+        'ERR_FR_TOO_MANY_REDIRECTS',
+        request,
+      );
     const exchange = (async () => {
-      const answer = await this.defaults.transport(request.url, {
+      let hop = {
+        url: request.url,
         method: request.method,
         headers: request.headers,
-        body: bodyOf(request.data),
-        credentials: this.defaults.credentials,
-        signal: abort.signal,
-      });
-      return { answer, text: await answer.text() };
+        body: bodyOf(request.data) as unknown,
+      };
+      for (let followed = 0; ; followed++) {
+        const answer = await transport(hop.url, {
+          method: hop.method,
+          headers: hop.headers,
+          body: hop.body as RequestInit['body'],
+          credentials,
+          cache,
+          redirect,
+          signal: abort.signal,
+        });
+        const text = await answer.text();
+        const location = headersOf(answer.headers).location;
+        if (redirect !== 'manual' || !REDIRECTS.has(answer.status) || typeof location !== 'string')
+          return { answer, text };
+        if (followed === MAX_REDIRECTS) throw tooMany();
+        hop = nextHop(hop, answer.status, location);
+        // Each hop's cookies are its own address's: a session never rides to another host.
+        const cookie = cookiesFor ? await cookiesFor(hop.url) : '';
+        if (cookie) hop.headers.cookie = cookie;
+      }
     })().catch((reason: unknown) => {
+      if (reason instanceof HttpError) throw reason;
       throw new HttpError('Network Error', 'ERR_NETWORK', request, undefined, reason);
     });
 

@@ -3,7 +3,7 @@ import type { Settings } from '../../settings';
 import type { HttpClient, HttpResponse } from '../api/httpClient';
 import { languageOf } from '../deviceLanguage';
 import { AppDataModel } from '../models/AppDataModel';
-import type { CookiesRepository } from './CookiesRepository';
+import { cookieHeaderOf, type CookiesRepository } from './CookiesRepository';
 
 /** What the panel-data repository needs of the settings. */
 export type AppDataSettings = Pick<Settings, 'panelUrl' | 'homeAdUnitAndroid' | 'homeAdUnitIos'>;
@@ -78,7 +78,8 @@ export class AppDataRepository {
     const language = useDeviceLanguage ? languageOf(this.locale) : null;
     // The client hands over the raw text: decoding follows the content type.
     const response = await this.client.get(appDataAddress(this.settings.panelUrl, language), {
-      headers: { cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
+      headers: { cookie: cookieHeaderOf(cookies) },
+      cookiesFor: (url) => this.cookies.cookieHeader(url),
     });
     return AppDataModel.decode(decodeByContentType(response), this.settings);
   }

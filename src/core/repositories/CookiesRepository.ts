@@ -21,6 +21,11 @@ export function markerCookie(cookieDomain: string, now: number = Date.now()): Co
   };
 }
 
+/** Cookies as a `cookie` request header, in their order. */
+export function cookieHeaderOf(cookies: readonly Cookie[]): string {
+  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+}
+
 /**
  * Owns the marker cookie in the web view's shared cookie store. Only the marker is ever written:
  * the platform reads cookies back without some of their attributes (HTTP-only, Secure, SameSite,
@@ -38,6 +43,11 @@ export class CookiesRepository {
     const cookies = this._getCookies(stored);
     if (cookies.length > stored.length) await this._setCookie(url, cookies.slice(stored.length));
     return cookies;
+  }
+
+  /** The store's cookies for `url` as a `cookie` header; nothing is written. */
+  async cookieHeader(url: string): Promise<string> {
+    return cookieHeaderOf(await this.store.getCookies(url));
   }
 
   async clearCookies(): Promise<void> {

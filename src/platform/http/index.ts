@@ -1,14 +1,22 @@
 import type { ConfigureHttpClient } from './types';
 
-// The panel's cookies travel in the platform's own cookie jar, never in a header the app sets.
-// On a device the fetch's jar is the web view's cookie store (React Native's
-// ForwardingCookieHandler under Expo's fetch module), and it picks the cookies for each redirect
-// hop's own host; a `cookie` header set by the app would instead ride along to any host a
-// redirect names. In the preview the jar is the browser's, which forbids the header anyway.
-export const configureHttpClient: ConfigureHttpClient = (client) => {
-  client.defaults.credentials = 'include';
-  client.onRequest((request) => {
-    delete request.headers.cookie;
-  });
+// On a device the fetch is Expo's fetch module over OkHttp (expo/src/winter/fetch/fetch.ts,
+// ExpoFetchModule.kt). Its cookie jar is the web view's cookie store, but it both reads and
+// writes: JavaNetCookieJar.saveFromResponse writes every answer's cookies back through OkHttp's
+// Cookie type, which has no SameSite or Partitioned, so a panel's `SameSite=None; Secure`
+// session would come back into the store without its SameSite. So no request uses the jar
+// (`omit` gives the call CookieJar.NO_COOKIES in NativeRequest.start): the panel-data request
+// carries the `cookie` header the app reads from the store, and the backend carries none.
+// OkHttp would follow up to 20 redirects and keep that header on every hop, so redirects are
+// followed by the client itself ('manual' turns followRedirects off), with each hop's cookies
+// read for that hop's own address.
+export const configureHttpClient: ConfigureHttpClient = (client, use) => {
+  client.defaults.credentials = 'omit';
+  client.defaults.redirect = 'manual';
+  if (use === 'backend') {
+    client.onRequest((request) => {
+      delete request.headers.cookie;
+    });
+  }
   return client;
 };

@@ -14,12 +14,26 @@ export type HttpTransport = (url: string, init: RequestInit) => Promise<Transpor
 
 /** What the platform fits on an HTTP client. */
 export interface FittableHttpClient {
-  defaults: { credentials: RequestCredentials; transport: HttpTransport };
+  defaults: {
+    credentials: RequestCredentials;
+    /** 'manual': the client follows redirects itself, within its own limit. */
+    redirect: RequestRedirect;
+    transport: HttpTransport;
+  };
   /** A hook that runs before each request is sent; headers have lower-case names. */
   onRequest(
     hook: (request: { readonly url: string; headers: Record<string, string> }) => void,
   ): void;
 }
 
-/** Fits an HTTP client to the platform's cookie handling; gives the same client back. */
-export type ConfigureHttpClient = <C extends FittableHttpClient>(client: C) => C;
+/**
+ * Whom a client talks to: the panel website, whose panel-data request carries the member's
+ * cookies, or the backend, which gets no cookies and sets none.
+ */
+export type HttpClientUse = 'panel' | 'backend';
+
+/** Fits an HTTP client to the platform's cookie and redirect handling; gives it back. */
+export type ConfigureHttpClient = <C extends FittableHttpClient>(
+  client: C,
+  use: HttpClientUse,
+) => C;
