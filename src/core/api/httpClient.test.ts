@@ -69,6 +69,16 @@ describe('HttpClient', () => {
       { message: 'Request failed with status code 404', code: 'ERR_BAD_REQUEST', status: 404 },
     ],
     [
+      'a 499',
+      () => Promise.resolve(answer(499)),
+      { message: 'Request failed with status code 499', code: 'ERR_BAD_REQUEST', status: 499 },
+    ],
+    [
+      'exactly 500',
+      () => Promise.resolve(answer(500)),
+      { message: 'Request failed with status code 500', code: 'ERR_BAD_RESPONSE', status: 500 },
+    ],
+    [
       'a 5xx',
       () => Promise.resolve(answer(503)),
       { message: 'Request failed with status code 503', code: 'ERR_BAD_RESPONSE', status: 503 },
@@ -109,5 +119,22 @@ describe('HttpClient', () => {
       message: 'timeout of 30ms exceeded',
     });
     expect(sent[0]!.init.signal!.aborted).toBe(true);
+  });
+
+  it('follows a redirect itself as a fetch does: a 303 goes on as a GET, without cookies', async () => {
+    const replies = [
+      { ...answer(303), headers: new Map([['location', 'https://other.example/next']]) },
+      answer(200),
+    ];
+    const { sent, transport } = recording(() => Promise.resolve(replies.shift()!));
+    const client = new HttpClient({ transport, redirect: 'manual' });
+
+    await client.post('http://h/form', { a: 1 }, { headers: { cookie: 's=1' } });
+
+    expect(sent.map((s) => [s.url, s.init.method, s.init.body])).toEqual([
+      ['http://h/form', 'POST', '{"a":1}'],
+      ['https://other.example/next', 'GET', undefined],
+    ]);
+    expect(sent[1]!.init.headers).toEqual({ accept: 'application/json, text/plain, */*' });
   });
 });
