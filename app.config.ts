@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkIntentFilter } from './plugins/appLinks';
+import withBackupRules from './plugins/backupRules';
 import withNotificationManifest from './plugins/notificationManifest';
 import withPageFilesManifest from './plugins/pageFilesManifest';
 import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
@@ -36,6 +37,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/app-icon-foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    // The member's session lives in the web view's data: see plugins/backupRules.
+    allowBackup: false,
     intentFilters: [appLinkIntentFilter(settings)],
     // From the project template and the file-system library; nothing in the app uses them.
     // (Page downloads need the storage permission up to Android 9: plugins/pageFilesManifest.)
@@ -76,4 +79,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
 export default (context: ConfigContext): ExpoConfig =>
-  withPageFilesManifest(withNotificationManifest(appConfig(context)));
+  withBackupRules(withPageFilesManifest(withNotificationManifest(appConfig(context))));
