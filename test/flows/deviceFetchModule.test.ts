@@ -93,7 +93,7 @@ jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => {
       const answer = await nodeFetch(url, {
         method: init.method,
         headers,
-        body: body ?? undefined,
+        body: (body ?? undefined) as BodyInit | undefined,
         redirect: init.redirect === 'follow' ? 'follow' : 'manual',
       });
       const answerHeaders = [...answer.headers.entries()];
@@ -167,7 +167,7 @@ it('sends the panel-data request with the cookie header, no jar and no cache', a
   const model = await appData(panel.settings).fetch();
 
   expect(model.participant?.tid).toBe(DEMO_MEMBER.tid);
-  const [{ init }] = mockNative.started as [{ init: MockNativeInit }];
+  const { init } = mockNative.started[0]!;
   expect(init).toMatchObject({ credentials: 'omit', redirect: 'manual', method: 'GET' });
   expect(Object.fromEntries(init.headers)).toMatchObject({
     cookie: `${session.name}=${session.value}; appview=android`,
