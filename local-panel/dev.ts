@@ -45,11 +45,12 @@ const FAULT_BODY = {
       pattern: `^(?:${METHODS.map(caseless).join('|')})$`,
       description: 'an HTTP method',
     },
+    // An interim status (1xx) is no answer: the request would hang waiting for the real one.
     status: {
       type: 'integer',
-      minimum: 100,
+      minimum: 200,
       maximum: 599,
-      description: 'an integer from 100 to 599',
+      description: 'an integer from 200 to 599',
     },
     delayMs: {
       type: 'integer',

@@ -70,9 +70,16 @@ export function registerDevicePages(app: FastifyInstance): void {
   route(app, '/__dev/device/app-data-redirect', {
     POST: async (request, reply) => {
       const body = request.body;
-      // A CR or LF would split the Location header; the answer would then fail as a whole.
-      if (!isRecord(body) || typeof body.location !== 'string' || /[\r\n]/.test(body.location)) {
-        return reply.code(400).send({ error: 'give "location" as text on one line' });
+      // A Location header carries an address: visible ASCII only. Anything else (a CR, a control
+      // character, "€") either splits the header or makes the answer itself fail later.
+      if (
+        !isRecord(body) ||
+        typeof body.location !== 'string' ||
+        !/^[\x21-\x7e]+$/.test(body.location)
+      ) {
+        return reply.code(400).send({
+          error: 'give "location" as an address in visible ASCII (percent-encode the rest)',
+        });
       }
       const times = body.times ?? 1;
       // Counted down to 1, so anything but a whole count (or -1) would redirect for ever.

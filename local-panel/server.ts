@@ -87,12 +87,39 @@ function formBody(text: string): Record<string, string | string[]> {
   return out;
 }
 
-/** The parsed body for the call log, with a login form's password blanked out. */
-function redactForm(request: FastifyRequest): unknown {
-  const body = request.body ?? null;
-  if (!isRecord(body) || !/form-urlencoded/i.test(request.headers['content-type'] ?? ''))
-    return body;
-  return 'password' in body ? { ...body, password: '…' } : body;
+const PASSWORD_KEY = /^password$/i;
+
+/**
+ * A body or query for the call log with every password blanked out: a field of a form or of any
+ * JSON object (at any depth), and `password=…` or `"password": "…"` in a text.
+ */
+export function withoutPasswords(value: unknown): unknown {
+  if (typeof value === 'string')
+    return value
+      .replace(/(password\s*=\s*)[^&\s;]*/gi, '$1…')
+      .replace(/("password"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"…"');
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      PASSWORD_KEY.test(key) ? '…' : withoutPasswords(v),
+    ]),
+  );
+}
+
+// Only bodies that are text: a body that fails to be read is refused, never guessed at.
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+function requestError(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
 }
 
 export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<LocalPanel> {
@@ -129,6 +156,27 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
 
   await registerCookies(app);
 
+  // The panel reads no content coding: a body labelled gzip (or anything but identity) is
+  // refused whole rather than parsed as if it were plain.
+  app.addHook('preParsing', async (request) => {
+    const coding = request.headers['content-encoding'];
+    if (coding !== undefined && coding.trim().toLowerCase() !== 'identity' && hasBody(request))
+      throw requestError(415, 'content-encoding is not supported; send the body as it is');
+  });
+
+  // Fastify's JSON parser, after a strict UTF-8 read: it would take broken bytes as U+FFFD.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = STRICT_UTF8.decode(body as Buffer);
+    } catch {
+      return done(requestError(400, 'body is not valid UTF-8'), undefined);
+    }
+    parseJson(request, text, done);
+  });
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -145,8 +193,8 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
       server: BACKEND_PATH.test(path) ? 'backend' : 'website',
       method: request.method,
       path,
-      query: queryObject(request),
-      body: redactForm(request),
+      query: withoutPasswords(queryObject(request)) as Record<string, string>,
+      body: withoutPasswords(request.body ?? null),
       headers: {
         cookie: redactCookies(request),
         'content-type': typeof contentType === 'string' ? contentType : null,

@@ -77,11 +77,13 @@ export function registerWebsite(app: FastifyInstance, ctx: SiteContext): void {
   // The app-data page shares the site's root with the start page.
   route(app, '/', {
     GET: async (request, reply) => {
-      const query = request.query as Record<string, string | undefined>;
+      const query = request.query as Record<string, string | string[] | undefined>;
       if (query.ID !== '432') return startPage(request, reply, 'en');
       // The site keeps a chosen language for the visitor: the app asks with its device's language
-      // only on a cold start, and its later reloads come in that language too.
-      const chosen = query.select_language;
+      // only on a cold start, and its later reloads come in that language too. Given twice, the
+      // first counts.
+      const given = query.select_language;
+      const chosen = Array.isArray(given) ? given[0] : given;
       const lang = textLang(chosen ?? cookieValue(request, LANG_COOKIE));
       if (chosen !== undefined) {
         reply.setCookie(LANG_COOKIE, lang, { path: '/', httpOnly: true, sameSite: 'lax' });
