@@ -62,7 +62,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       { icon: './assets/notification-icon.png', color: '#2755C2', defaultChannel: 'tavrix' },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid }],
+    // The app is built for Android only: an empty iOS id keeps the plugin from warning that an
+    // iOS build would crash without one.
+    ['react-native-google-mobile-ads', { androidAppId: settings.adsAppIdAndroid, iosAppId: '' }],
     // The launch window before the JavaScript runs: the app's blue and logo, as the splash
     // screen that follows it. Android 12 and later crop the picture to a 192 dp circle, which
     // the 3:1 logo fits at 180 dp.

@@ -83,8 +83,8 @@ test('home, both menus, the dialogs and a notification have no accessibility vio
   await page.getByTestId('menu:profile').getByRole('button', { name: t.menu.logout }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(t.logoutPopup.body)).toBeVisible();
-  // The modal window around it is a named dialog too, once it has faded in: until then
-  // react-native-web gives it no role (Modal/ModalContent.js, `role: active ? 'dialog' : null`).
+  // The modal window around it is a named dialog too, once it is the active modal
+  // (react-native-web Modal/ModalContent.js, `role: active ? "dialog" : undefined`).
   await expect(page.getByRole('dialog', { name: t.logoutPopup.title })).toBeVisible();
   await expectNoAxeViolations(page, 'logout dialog');
   await dialog.getByRole('button', { name: t.logoutPopup.cancel }).click();

@@ -12,6 +12,16 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * checked). Landmarks are left out: an Android screen has none.
  */
 export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
+  // Colours are read as drawn: a dialog still fading in would show its blend with the page.
+  // Endless ones (the spinners) never finish and change no colour; a cancelled one is gone.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   // `options` replaces what the tag and rule choices set, so it comes first.
   const results = await new AxeBuilder({ page })
     .options({ iframes: false })

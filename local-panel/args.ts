@@ -8,7 +8,10 @@ export interface PanelArgs {
   /** Loopback unless given. */
   host?: string;
   appDir?: string;
+  /** `npm run panel` logs every request unless quiet. */
   quiet: boolean;
+  /** `npm start` logs requests only when verbose. */
+  verbose: boolean;
 }
 
 const OPTIONS = {
@@ -16,6 +19,7 @@ const OPTIONS = {
   host: { type: 'string' },
   'app-dir': { type: 'string' },
   quiet: { type: 'boolean' },
+  verbose: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -34,7 +38,14 @@ export function readPanelArgs(
       ([name]) => name === 'help' || allowed.includes(name as PanelOption),
     ),
   );
-  let values: { port?: string; host?: string; 'app-dir'?: string; quiet?: boolean; help?: boolean };
+  let values: {
+    port?: string;
+    host?: string;
+    'app-dir'?: string;
+    quiet?: boolean;
+    verbose?: boolean;
+    help?: boolean;
+  };
   try {
     ({ values } = parseArgs({ args: [...argv], options, strict: true, allowPositionals: false }));
   } catch (error) {
@@ -50,7 +61,13 @@ export function readPanelArgs(
     port = Number(given);
   }
   if (values.host === '') return { error: '--host needs an address' };
-  return { port, host: values.host, appDir: values['app-dir'], quiet: values.quiet ?? false };
+  return {
+    port,
+    host: values.host,
+    appDir: values['app-dir'],
+    quiet: values.quiet ?? false,
+    verbose: values.verbose ?? false,
+  };
 }
 
 /** As readPanelArgs; prints the usage and exits on --help (0) or on a wrong argument (2). */

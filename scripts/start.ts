@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { panelArgs } from '../local-panel/args';
 import { DEFAULT_PORT, startLocalPanel } from '../local-panel/server';
-import { DEMO_MEMBER } from '../local-panel/state';
+import { DEMO_MEMBER, SECOND_MEMBER } from '../local-panel/state';
 
 export const ROOT = resolve(__dirname, '..');
 export const PREVIEW_DIR = join(ROOT, 'dist', 'web');
@@ -51,6 +51,7 @@ export function previewSourceHash(): string {
   return hash.digest('hex');
 }
 
+// The export's own report (bundler, asset list) is shown only when the build fails.
 function exportPreview(): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
@@ -58,14 +59,19 @@ function exportPreview(): Promise<void> {
       ['export', '-p', 'web', '--output-dir', PREVIEW_DIR],
       {
         cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_WEB_BASE_PATH: BASE_PATH },
       },
     );
+    const report: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => report.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => report.push(chunk));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export -p web exited with ${code}`)),
-    );
+    child.on('close', (code) => {
+      if (code === 0) return done();
+      process.stderr.write(Buffer.concat(report));
+      fail(new Error(`expo export -p web exited with ${code}`));
+    });
   });
 }
 
@@ -84,16 +90,21 @@ export async function ensurePreviewBuilt(log: (line: string) => void = console.l
   log(`Web preview built in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
 }
 
-const USAGE = `Usage: npm start -- [--port N] [--host H]
-  --port N  port to listen on (default ${DEFAULT_PORT}, or TAVRIX_PANEL_PORT; 0 = any free port)
-  --host H  address to bind (default 127.0.0.1; 0.0.0.0 for other machines)`;
+const USAGE = `Usage: npm start -- [--port N] [--host H] [--verbose]
+  --port N   port to listen on (default ${DEFAULT_PORT}, or TAVRIX_PANEL_PORT; 0 = any free port)
+  --host H   address to bind (default 127.0.0.1; 0.0.0.0 for other machines)
+  --verbose  log every request to the local panel`;
 
 async function main(): Promise<void> {
-  const { port, host } = panelArgs(process.argv.slice(2), ['port', 'host'], USAGE);
+  const { port, host, verbose } = panelArgs(
+    process.argv.slice(2),
+    ['port', 'host', 'verbose'],
+    USAGE,
+  );
   await ensurePreviewBuilt();
   let panel;
   try {
-    panel = await startLocalPanel({ port, host, appDir: PREVIEW_DIR });
+    panel = await startLocalPanel({ port, host, appDir: PREVIEW_DIR, quiet: !verbose });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${port} is in use; pick another with npm start -- --port N`);
@@ -103,8 +114,16 @@ async function main(): Promise<void> {
   }
   const shown = panel.url.replace('://127.0.0.1:', '://localhost:');
   console.log(
-    `\nOpen ${shown}${BASE_PATH}/ in a browser (phone-sized window recommended).\n` +
-      `  demo member ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}  ·  local panel ${panel.url}/  ·  Ctrl-C stops\n`,
+    [
+      '',
+      `Open ${shown}${BASE_PATH}/ in a browser (phone-sized window recommended).`,
+      `  demo members  ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}`,
+      `                ${SECOND_MEMBER.email} / ${SECOND_MEMBER.password}`,
+      "  language      the browser's: English, or German with the browser set to German",
+      '                (Chromium: --lang=de)',
+      `  stop          Ctrl-C${verbose ? '' : '  ·  npm start -- --verbose logs every request'}`,
+      '',
+    ].join('\n'),
   );
   const stop = () => void panel.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 type Handler = ((event: unknown) => void) | undefined;
 
 // One native event of the web view library reaches several of its props: a finish goes to onLoad
-// and onLoadEnd, an error to onError and onLoadEnd (src/WebViewShared.tsx 165-180, 215-230).
+// and onLoadEnd, an error to onError and onLoadEnd (onLoadingFinish and onLoadingError in the
+// library's src/WebViewShared.tsx).
 const PROPS_OF: Record<string, readonly string[]> = {
   finish: ['onLoad', 'onLoadEnd'],
   onError: ['onError', 'onLoadEnd'],

@@ -4,10 +4,10 @@ import { entries, type NativeProject } from './project';
 const CAMERA = 'android.permission.CAMERA';
 
 // Picture questions in surveys use `<input type="file" capture>`: the web view library starts the
-// system's camera intent, which from Android 11 on resolves only when the manifest's <queries>
-// name it. The app must not ask for the camera permission itself: once declared and not granted,
-// the library leaves the camera out and the system refuses the intent
-// (RNCWebViewModuleImpl.needsCameraPermission).
+// system's camera intent (RNCWebViewModule.openFileChooser), and the manifest's <queries> name it
+// so that a camera app is visible to the app from Android 11 on. The app must not ask for the
+// camera permission itself: once declared, the library leaves the camera out until it is granted
+// and first asks the member for it (RNCFileChooser.needsCameraPermission and getAction).
 export default function checkCamera(project: NativeProject): string[] {
   const problems: string[] = [];
   const intents = [...project.manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LookupRegistry } from '../core/state/Cubit';
@@ -31,7 +31,7 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
       theme={navigationTheme}
       documentTitle={{ formatter: () => appTitle }}
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <MenuContentProvider render={menuContent}>
         <Stack.Navigator
           initialRouteName={initialRoute}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ export interface AboveKeyboardProps {
 export function AboveKeyboard({ style, children }: AboveKeyboardProps) {
   const cover = useKeyboardCover();
   const { height: windowHeight } = useSafeAreaFrame();
-  const area = useRef<View>(null);
+  const area = useRef<ComponentRef<typeof View>>(null);
   // The area's bottom edge in window coordinates, measured while the keyboard is up.
   const [bottomEdge, setBottomEdge] = useState<number | null>(null);
 

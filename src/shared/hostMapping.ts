@@ -15,9 +15,9 @@ export const HOST_PROCESSING = {
 
 /**
  * The host the web view will connect to: the URL standard's host processing (UTS 46,
- * non-transitional). The device's URL parser leaves non-ASCII hosts as written while the web view
- * maps them before it connects, so without this "ｗｗｗ.amazon.de" or a listed host with an
- * ignored code point in it would pass as unknown. Null for a host that does not map.
+ * non-transitional), as the web view applies it before it connects. The device's URL parser
+ * (expo/src/winter/url.ts over whatwg-url-minimum) maps hosts too, but keeps labels that the web
+ * view refuses ("xn--a"), so the policy decides on this mapping. Null for a host that does not map.
  */
 export function mappedHost(hostname: string): string | null {
   const ascii = toASCII(hostname, HOST_PROCESSING);

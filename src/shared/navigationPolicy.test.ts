@@ -25,8 +25,10 @@ test.each([
   if (address.startsWith(BASE)) expect(new URL(address).host).toBe('panel.example');
 });
 
-it('runs on the URL class of the device, which leaves non-ASCII hosts unmapped', () => {
-  expect(new URL('https://ｗｗｗ.amazon.de/').hostname).toBe('ｗｗｗ.amazon.de');
+it('runs on the URL class of the device, which maps hosts but keeps labels that do not decode', () => {
+  expect(new URL('https://ｗｗｗ.amazon.de/').hostname).toBe('www.amazon.de');
+  // The web view refuses this host; only the app's own mapping says so.
+  expect(new URL('https://xn--a.example/').hostname).toBe('xn--a.example');
 });
 
 describe('decideNavigation with the configured patterns', () => {

@@ -1,9 +1,10 @@
-// A page's download on Android: react-native-webview 13.16.1 hands it to the system's download
-// manager (RNCWebViewManagerImpl, the download listener, 94-136). Up to Android 9 it first asks
-// for the storage permission and, when that is refused, shows `lackPermissionToDownloadMessage`
-// (RNCWebViewModuleImpl 178-197), which has no default (RNCWebViewManagerImpl 376-378): an
-// empty notice. Once queued, it shows `downloadingMessage` (313-324), English unless the app
-// gives its own.
+// A page's download on Android: react-native-webview 17.1.0 hands it to the system's download
+// manager (the DownloadListener of RNCWebViewManager.createViewInstance). Up to Android 9 it first
+// asks for the storage permission and, when that is refused, shows the view's
+// `lackPermissionToDownloadMessage` (RNCWebViewModule.grantFileDownloaderPermissions); once
+// queued, its `downloadingMessage` (RNCWebViewModule.downloadFile). Each has an English default
+// (DEFAULT_DOWNLOADING_MESSAGE, DEFAULT_LACK_PERMISSION_TO_DOWNLOAD_MESSAGE) unless the app gives
+// its own; the values are kept on each RNCWebView, no longer one for all views on the manager.
 import { deviceLocale } from '../fakes/deviceLocale';
 import { renderWithPorts } from '../fakePorts';
 import { CustomWebView } from '../../src/shared/CustomWebView';

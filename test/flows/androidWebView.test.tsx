@@ -1,22 +1,25 @@
 // The Android web view adapter (src/platform/webView/index.tsx) under the app's web view element, with the library mocked at the module.
-// The event orders replay what react-native-webview 13.16.1 (with our patch) sends on Android;
-// lines are those of the unpatched sources under android/src/main/java/…/webview/:
-// - RNCWebViewClient.onPageStarted (85): before-content script; the patch adds a load-start
+// The event orders replay what react-native-webview 17.1.0 (with our patch) sends on Android,
+// from its sources under android/src/main/java/…/webview/:
+// - RNCWebViewClient.onPageStarted: the before-content script; the patch adds a load-start
 //   event with `isPageStart` here;
-// - RNCWebViewClient.doUpdateVisitedHistory (74-80): a load-start event for every history
-//   update, pushState, replaceState and hash changes included;
-// - RNCWebChromeClient.onProgressChanged (127-142): progress 0…1;
-// - RNCWebViewClient.onPageFinished (53-70): the library's after-load script, then the finish
-//   event (onLoad + onLoadEnd, src/WebViewShared.tsx 215-230), skipped after a failure;
-// - RNCWebViewClient.onReceivedError (238-257): a finish event first, then the error event
-//   (onError, then onLoadEnd; src/WebViewShared.tsx 165-180 shows the library's error layer
-//   unless the event's default is prevented);
-// - RNCWebViewClient.shouldOverrideUrlLoading (94-147): `isTopFrame` from the patch, a lock on
-//   the blocking path; without one (131-138) the library loads an allowed address itself
-//   (src/WebView.android.tsx 111-123);
-// - RNCWebChromeClient.onCreateWindow (89-106): only an open-window event with `targetUrl`;
-// - RNCWebView: the message channel is in every frame; its fallback reports the main frame's
-//   address for every frame's message (449), the modern one the calling frame's origin (255).
+// - RNCWebViewClient.doUpdateVisitedHistory: a load-start event for every history update,
+//   pushState, replaceState and hash changes included;
+// - RNCWebChromeClient.onProgressChanged: progress 0…1 (none while the progress filter waits for
+//   a loadUrl command);
+// - RNCWebViewClient.onPageFinished: the library's after-load script, then emitFinishEvent
+//   (onLoad + onLoadEnd, onLoadingFinish in src/WebViewShared.tsx), skipped after a failure;
+// - RNCWebViewClient.onReceivedError: a finish event first, then the error event (onError, then
+//   onLoadEnd; onLoadingError in src/WebViewShared.tsx shows the library's error layer unless the
+//   event's default is prevented);
+// - RNCWebViewClient.shouldOverrideUrlLoading: `isTopFrame` from the patch, a lock on the
+//   blocking path; without one (the TopShouldStartLoadWithRequestEvent fallback) the library
+//   loads an allowed address itself (onShouldStartLoadWithRequestCallback in
+//   src/WebView.android.tsx calls Commands.loadUrl);
+// - RNCWebChromeClient.onCreateWindow: only an open-window event with `targetUrl`;
+// - RNCWebView: the message channel is in every frame; its fallback (RNCWebViewBridge.postMessage)
+//   reports the main frame's address for every frame's message, the modern one
+//   (createRNCWebViewBridge's WebMessageListener) the calling frame's origin.
 import { screen } from '@testing-library/react-native';
 
 import { fakePage } from '../fakePage';
@@ -137,11 +140,12 @@ describe('load events', () => {
 });
 
 describe('navigation requests', () => {
-  const ask = (url: string, isTopFrame: boolean | undefined, lockIdentifier = 7) =>
+  // The non-blocking path's request has no `lockIdentifier` at all (null here).
+  const ask = (url: string, isTopFrame: boolean | undefined, lockIdentifier: number | null) =>
     (library.props.onShouldStartLoadWithRequest as (r: unknown) => boolean)({
       url,
       isTopFrame,
-      lockIdentifier,
+      ...(lockIdentifier === null ? {} : { lockIdentifier }),
       navigationType: 'other',
     });
 
@@ -158,9 +162,9 @@ describe('navigation requests', () => {
     [`${settings.panelUrl}/en/`, true, 7, true, []],
     // The non-blocking path: the library itself would load a sub-frame's address as the page;
     // the view has cancelled the request already, so outside is safe.
-    ['https://www.facebook.com/plugins/page.html', false, 0, false, []],
-    [`${settings.panelUrl}/en/`, true, 0, true, []],
-    ['https://www.facebook.com/tavrix', true, 0, false, ['https://www.facebook.com/tavrix']],
+    ['https://www.facebook.com/plugins/page.html', false, null, false, []],
+    [`${settings.panelUrl}/en/`, true, null, true, []],
+    ['https://www.facebook.com/tavrix', true, null, false, ['https://www.facebook.com/tavrix']],
   ])(
     '%s (top frame: %s, lock %s) loads: %s, outside: %j',
     async (url, top, lock, loads, opened) => {

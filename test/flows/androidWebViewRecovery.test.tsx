@@ -1,20 +1,21 @@
 // The Android web view adapter under the app's web view element when pages fail, renderers die
 // and the link policy's answer is late, with react-native-webview mocked at the module. The event
-// orders replay what 13.16.1 with our patch sends; lines are those of the patched sources under
+// orders replay what 17.1.0 with our patch sends, from its sources under
 // android/src/main/java/com/reactnativecommunity/webview/:
-// - RNCWebViewClient.onRenderProcessGone (321-350): one render-process-gone event for each view
-//   whose renderer went, then the view is dead (the platform wants it destroyed);
-// - RNCWebViewClient.onReceivedError (276-300), called by the platform for the main frame only:
-//   a finish marked `isLoadFailure`, then the error event with the WebViewClient ERROR_* code;
-// - RNCWebViewClient.onReceivedHttpError (302-318): main frame only, when the answer's headers
-//   arrive, so ahead of the document's start and finish (which follow as for any page);
-// - RNCWebViewClient.onReceivedSslError (197-260): a sub-frame's certificate error is a
-//   sub-resource error event, never an error of the page;
-// - RNCWebViewClient.shouldOverrideUrlLoading (104-179): the rules from `navigationRules`
-//   decide first (RNCNavigationRules.decide); an address for an outside app comes as a request
-//   marked `nativeDecision: "outside"`, already cancelled. Only the rest waits on a lock, and
-//   after SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms, line 42; the wait loop at 146-156) the view
-//   loads it anyway: the page's start and finish then reach JavaScript before the request does.
+// - RNCWebViewClient.onRenderProcessGone: one render-process-gone event for each view whose
+//   renderer went, then the view is dead (the platform wants it destroyed);
+// - RNCWebViewClient.onReceivedError, called by the platform for the main frame only: a finish
+//   marked `isLoadFailure`, then the error event with the WebViewClient ERROR_* code;
+// - RNCWebViewClient.onReceivedHttpError: main frame only, when the answer's headers arrive, so
+//   ahead of the document's start and finish (which follow as for any page);
+// - RNCWebViewClient.onReceivedSslError: a sub-frame's certificate error is a sub-resource error
+//   event (onReceivedSubResourceSslError), never an error of the page;
+// - RNCWebViewClient.shouldOverrideUrlLoading: the rules from `navigationRules` decide first
+//   (RNCNavigationRules.decide); an address for an outside app comes as a request marked
+//   `nativeDecision: "outside"`, already cancelled, with its own frame. Only the rest waits on a
+//   lock (RNCWebViewModule.ShouldOverrideUrlLoadingLock), and after
+//   SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) the view loads it anyway: the page's start and
+//   finish then reach JavaScript before the request does.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';

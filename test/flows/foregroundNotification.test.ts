@@ -11,10 +11,10 @@ import { eventually } from '../renderRoutes';
 
 // A push that arrives in front, over the real notification adapter, with the library replayed at
 // its module: it takes the post at once and only then, on its handler thread, asks the app's
-// handler how to show it; without an answer within 3 seconds it drops the notification and emits
-// a timeout instead (expo-notifications android/src/main/java/expo/modules/notifications/
-// notifications/handling/SingleNotificationHandlerTask.java:32, :67-74 and :116-123), and
-// refuses the late answer (.../handling/NotificationsHandler.kt:75-77).
+// handler how to show it; without an answer within 3 seconds it shows the notification itself,
+// with every behaviour on, and emits a timeout (expo-notifications
+// SingleNotificationHandlerTask.handleTimeout), and refuses the late answer
+// (NotificationsHandler.kt, NotificationWasAlreadyHandledException).
 const mockLibrary = {
   handler: null as NotificationHandler | null,
   scheduled: [] as { identifier: string; content: { data: object } }[],
@@ -47,16 +47,6 @@ function timeOut() {
   mockLibrary.handler!.handleError!(identifier, error);
 }
 
-async function answerInTime(): Promise<boolean> {
-  const request = mockLibrary.scheduled.at(-1)!;
-  const behavior = await mockLibrary.handler!.handleNotification({
-    date: Date.now(),
-    request: { ...request, trigger: { type: 'channel', channelId: 'tavrix' } },
-  } as never);
-  mockLibrary.handler!.handleSuccess!(request.identifier);
-  return behavior.shouldShowBanner;
-}
-
 beforeEach(async () => {
   mockLibrary.scheduled.length = 0;
   (AppState as { currentState: unknown }).currentState = 'active';
@@ -81,25 +71,16 @@ beforeEach(async () => {
 });
 
 describe('a notification whose handler times out while the app is in front', () => {
-  it('is posted once more and shown', async () => {
-    timeOut();
-    await eventually(() => expect(mockLibrary.scheduled).toHaveLength(2));
-    expect(mockLibrary.scheduled[1]).toEqual(mockLibrary.scheduled[0]);
-    expect(await answerInTime()).toBe(true);
-    expect(logLines().filter((l) => l.startsWith('Failed to display'))).toEqual([]);
-  });
-
-  it('is reported in the developer log when the second post times out too', async () => {
-    timeOut();
-    await eventually(() => expect(mockLibrary.scheduled).toHaveLength(2));
+  it('is left to the library, which shows it, and is not posted a second time', async () => {
     timeOut();
     const { identifier } = mockLibrary.scheduled[0]!;
-    await eventually(() =>
-      expect(logLines()).toContain(
-        `Failed to display notification: Notification handling timed out for ID ${identifier}.`,
-      ),
+    // A late answer after the library showed it changes nothing.
+    mockLibrary.handler!.handleError!(
+      identifier,
+      Object.assign(new Error('handled'), { code: 'ERR_NOTIFICATION_WAS_ALREADY_HANDLED' }),
     );
-    expect(mockLibrary.scheduled).toHaveLength(2);
+    expect(mockLibrary.scheduled).toHaveLength(1);
+    expect(logLines().filter((l) => l.startsWith('Failed to display'))).toEqual([]);
   });
 });
 

@@ -29,7 +29,8 @@ async function showOnboarding(data: Result<AppDataModel> | null) {
 }
 
 function activeDot(): number {
-  const dots = screen.queryAllByTestId(/^onboarding-dot:/);
+  // The pills are out of a screen reader's way, so the queries must look at hidden elements.
+  const dots = screen.queryAllByTestId(/^onboarding-dot:/, { includeHiddenElements: true });
   return dots.findIndex((d) => d.props.accessibilityState?.selected);
 }
 
@@ -52,7 +53,9 @@ describe('slides', () => {
     const timing = jest.spyOn(Animated, 'timing');
     await showOnboarding(panelData(count));
     expect(screen.getByText('Slide 0')).toBeTruthy();
-    expect(screen.getAllByTestId(/^onboarding-dot:/)).toHaveLength(count);
+    expect(screen.getAllByTestId(/^onboarding-dot:/, { includeHiddenElements: true })).toHaveLength(
+      count,
+    );
 
     for (let page = 0; page < count - 1; page++) {
       expect(activeDot()).toBe(page);
@@ -92,7 +95,7 @@ describe('slides', () => {
   it('without slides shows no dots, next does nothing, and close still leads on', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await showOnboarding(panelData(0));
-    expect(screen.queryByTestId('onboarding-dots')).toBeNull();
+    expect(screen.queryByTestId('onboarding-dots', { includeHiddenElements: true })).toBeNull();
     // Next either leaves or starts the carousel's scroll within the press: neither happened.
     await fireEvent.press(screen.getByLabelText('Next'));
     expect(timing).not.toHaveBeenCalled();

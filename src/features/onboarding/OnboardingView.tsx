@@ -23,7 +23,8 @@ import { Icon } from '../../shared/icons';
 function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; position: number }) {
   if (dotsCount === 0) return null;
   return (
-    <View style={styles.dots} testID="onboarding-dots">
+    // The slide in view is what a screen reader hears; the pills only show it again.
+    <View style={styles.dots} testID="onboarding-dots" aria-hidden>
       {Array.from({ length: dotsCount }, (_, i) => (
         <View
           key={i}

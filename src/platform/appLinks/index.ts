@@ -7,7 +7,7 @@ export const appLinks: AppLinks = {
   // the JavaScript of the earlier one may still be running.
   async getInitialLink() {
     try {
-      return await Linking.getInitialURL();
+      return (await Linking.getInitialURL()) ?? null;
     } catch {
       // The module rejects when the activity's intent cannot be read; the app starts plainly.
       return null;

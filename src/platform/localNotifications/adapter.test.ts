@@ -123,12 +123,12 @@ describe('the Android local notification adapter', () => {
 });
 
 // The library's handler path replayed at its JS surface: for a notification posted while the app
-// is in front, the native side asks the app's handler and shows the notification only on an
-// answer within 3 s (expo-notifications android/.../handling/SingleNotificationHandlerTask.java:
-// 32, 67-74, 90-109; src/NotificationsHandler.ts:100-127); after that it drops it and emits a
-// timeout (SingleNotificationHandlerTask.java:116-123, NotificationsHandler.ts:129-133), and a
-// late answer is refused as already handled (.../handling/NotificationsHandler.kt:75-77), which
-// reaches handleError too (NotificationsHandler.ts:122-125).
+// is in front, the native side asks the app's handler and shows the notification as the answer
+// says (expo-notifications SingleNotificationHandlerTask.start, processNotificationWithBehavior;
+// src/NotificationsHandler.ts subscribe). Without an answer within SECONDS_TO_TIMEOUT it shows the
+// notification itself with every behaviour on and emits a timeout (handleTimeout), and a late
+// answer is refused as already handled (NotificationsHandler.kt,
+// NotificationWasAlreadyHandledException), which reaches handleError too.
 describe("the Android adapter in front, through the library's handler", () => {
   type Event = 'answer' | 'late' | 'timeout' | 'refused';
   const handler = () => mockLibrary.setNotificationHandler.mock.calls.at(-1)![0]!;
@@ -153,6 +153,7 @@ describe("the Android adapter in front, through the library's handler", () => {
         handler().handleSuccess!(id);
       }
     } else if (event === 'timeout') {
+      shown.push(id);
       handler().handleError!(
         id,
         coded('ERR_NOTIFICATION_TIMEOUT', `Notification handling timed out for ID ${id}.`),
@@ -207,13 +208,7 @@ describe("the Android adapter in front, through the library's handler", () => {
 
   it.each([
     ['answered in time', ['answer'], 'shown', 1],
-    ['timed out, answered late, then posted again', ['timeout', 'late', 'answer'], 'shown', 2],
-    [
-      'timed out twice',
-      ['timeout', 'timeout'],
-      'refused: Notification handling timed out for ID 7.',
-      2,
-    ],
+    ['timed out, shown by the library and answered late', ['timeout', 'late'], 'shown', 1],
     ['refused by the system', ['refused'], 'refused: Notification presentation failed.', 1],
   ] as const)('a notification %s ends as it did on screen', async (_name, events, end, posts) => {
     const { outcome } = await post([...events]);

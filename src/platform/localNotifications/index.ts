@@ -114,7 +114,6 @@ interface Posting {
   request: NotificationRequestInput;
   /** Whether the handler has been asked about it; until then the app may leave the front. */
   asked: boolean;
-  retried: boolean;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -145,12 +144,10 @@ function handlingFailed(identifier: string, error: NotificationHandlingError): v
   const code = errorCode(error);
   // A late answer to a timed-out request: its timeout decides what happens.
   if (code === ALREADY_HANDLED) return;
-  // The library drops a notification whose handler missed its 3 seconds, say while the app was
-  // busy: post it once more before giving up on it.
-  if (code === TIMED_OUT && !posting.retried) {
-    posting.retried = true;
-    posting.asked = false;
-    schedule(identifier, posting);
+  // The library shows a notification whose handler missed its 3 seconds itself, with every
+  // behaviour on (SingleNotificationHandlerTask.handleTimeout): posting it again would show it twice.
+  if (code === TIMED_OUT) {
+    settle(identifier);
     return;
   }
   const message = error instanceof Error ? error.message : String(error);
@@ -224,7 +221,7 @@ export const localNotifications: LocalNotifications = {
       trigger: { channelId: CHANNEL_ID },
     };
     await new Promise<void>((resolve, reject) => {
-      const posting: Posting = { request, asked: false, retried: false, resolve, reject };
+      const posting: Posting = { request, asked: false, resolve, reject };
       postings.set(identifier, posting);
       schedule(identifier, posting);
     });

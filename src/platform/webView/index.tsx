@@ -9,7 +9,7 @@ import type {
   WebViewController,
 } from './types';
 
-// Android adapter. Event orders it relies on (react-native-webview 13.16.1 with our patch):
+// Android adapter. Event orders it relies on (react-native-webview 17.1.0 with our patch):
 // - a real page start is the load-start event that carries `isPageStart` (sent from
 //   onPageStarted by the patch); every other load-start comes from the visited-history callback,
 //   which also fires for pushState, replaceState and hash changes, so it only updates history;
@@ -22,7 +22,10 @@ import type {
 //   ahead of the page's start and finish (RNCWebViewClient.onReceivedHttpError);
 // - a lost renderer comes as one event for each view it served (onRenderProcessGone);
 // - what the navigation rules decide needs no JavaScript: an address for an outside app comes as
-//   a request marked `nativeDecision: "outside"` after the view has already cancelled it.
+//   a request marked `nativeDecision: "outside"` after the view has already cancelled it;
+// - every other request carries its own frame in `isTopFrame`: on the blocking path with a
+//   `lockIdentifier`, on the non-blocking one without (TopShouldStartLoadWithRequestEvent keeps
+//   the flag the patch puts, where unpatched it claims the main frame for every request).
 
 const POST = 'window.ReactNativeWebView.postMessage';
 
@@ -136,7 +139,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           props.onOutside(controller, request.url);
           return false;
         }
-        // Unpatched builds leave the flag out; a missing flag counts as the main frame.
+        // The blocking path of an unpatched build leaves the flag out: that counts as the main frame.
         const isMainFrame = request.isTopFrame !== false;
         const allowed = props.shouldLoad(controller, {
           url: request.url,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -293,7 +293,7 @@ function attachFrame(
 }
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const host = useRef<View | null>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -221,7 +222,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
  * drawer once it has gone. Nothing in the frame is meant to scroll it, so it is put back at once.
  */
 function UnscrolledFrame({ children }: { children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = ref.current as unknown as HTMLElement | null;
@@ -243,7 +244,7 @@ function UnscrolledFrame({ children }: { children: ReactNode }) {
 export function AppDrawer({ type }: { type: MenuType }) {
   const render = useContext(MenuContentContext);
   const language = useAppLanguage();
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     // The focus was on the page the menu now covers: the keyboard goes on in the menu, and

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
 import type { SideDrawerProps } from './SideDrawer.types';
@@ -26,7 +26,7 @@ export function SideDrawer({
   renderContent,
   children,
 }: SideDrawerProps) {
-  const ref = useRef<DrawerLayoutAndroid>(null);
+  const ref = useRef<ComponentRef<typeof DrawerLayoutAndroid>>(null);
   // A width in dp is taken as it stands; the default (match parent) keeps the platform's margin.
   const { width } = useWindowDimensions();
   const opened = useRef(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SideDrawerProps } from './SideDrawer.types';
@@ -23,7 +23,7 @@ export function SideDrawer({
   renderContent,
   children,
 }: SideDrawerProps) {
-  const pane = useRef<View>(null);
+  const pane = useRef<ComponentRef<typeof View>>(null);
   // The end of a slide is heard by a listener added once: it reads the latest wish, since a
   // newer command may have turned the slide back before it ended.
   const latest = useRef({ open, onClosed });
