@@ -56,6 +56,13 @@ afterEach(async () => {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+// The platform drawer's deprecation is known and the drawer kept (src/shared/widgets/SideDrawer.tsx).
+const consoleWarn = console.warn;
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('DrawerLayoutAndroid is deprecated'))
+    return;
+  consoleWarn(message, ...rest);
+};
 // Spies end with their test: a spy left in place would carry its calls and its stand-in
 // behaviour into the next test, making tests pass or fail by their order.
 afterEach(() => {

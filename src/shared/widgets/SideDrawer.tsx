@@ -1,9 +1,13 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
+import { DrawerLayoutAndroid, LogBox, useWindowDimensions } from 'react-native';
 
 import type { SideDrawerProps } from './SideDrawer.types';
 
 export type { SideDrawerProps } from './SideDrawer.types';
+
+// React Native 0.89 deprecates its drawer for one that needs a gesture and an animation library,
+// which the app does without; the platform's drawer is kept on purpose.
+LogBox.ignoreLogs(['DrawerLayoutAndroid is deprecated']);
 
 /**
  * The platform's own drawer: it brings its swipes, its scrim and its screen-reader handling (the
