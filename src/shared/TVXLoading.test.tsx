@@ -14,7 +14,8 @@ it('starts upright again when its route comes back after being covered mid-turn'
   // Where a turn stopped: stopping a native loop copies the value it reached back into the
   // controller. On Android the restarted loop then runs every cycle from that value, never from
   // upright (react-native/ReactAndroid/src/main/java/com/facebook/react/animated/
-  // FrameBasedAnimationDriver.kt:59-61 takes the node's value as fromValue on the first cycle).
+  // FrameBasedAnimationDriver.kt, runAnimationStep, takes the node's value as fromValue on the
+  // first cycle).
   await act(async () => navigatorKey.dispatch({ type: 'PUSH', payload: { name: '/home' } }));
   controller.setValue(0.6);
   await act(async () => navigatorKey.goBack());

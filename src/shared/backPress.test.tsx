@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import { backPresses, BackPressRegistry, useBackPress } from './backPress';
 
 // React Native asks the key's listeners latest first and stops at the first that returns true
-// (react-native/Libraries/Utilities/BackHandler.android.js:30-34); the navigator
-// subscribes once when its container mounts (@react-navigation/native/src/useBackButton.native.tsx:12); this source does the same.
+// (react-native/Libraries/Utilities/BackHandler.android.js, its hardwareBackPress listener); the
+// navigator subscribes once when its container mounts (@react-navigation/native/src/
+// useBackButton.native.tsx, useBackButton); this source does the same.
 function keySource() {
   const listeners: (() => boolean)[] = [];
   return {

@@ -1,10 +1,11 @@
 // Android's drawer layout in jest, which runs as iOS (where the component only draws its page).
-// It answers commands and swipes in the native order (ReactDrawerLayoutManager.kt:214-240 relays
-// the platform drawer's listener; DrawerLayoutAndroid.android.js:131-137 names the states): the
-// reports reach JavaScript after the command, Settling first, then onDrawerOpen or onDrawerClose
-// once the drawer rests on the other side, then Idle. A swipe starts with Dragging; let go
-// halfway, it settles back with no open or close report, as does an opening turned back by a
-// closing before it ends. A command towards where the drawer already heads reports nothing.
+// It answers commands and swipes in the native order (ReactDrawerLayoutManager.kt's
+// DrawerEventEmitter relays the platform drawer's listener; DrawerLayoutAndroid.android.js's
+// DRAWER_STATES names the states): the reports reach JavaScript after the command, Settling
+// first, then onDrawerOpen or onDrawerClose once the drawer rests on the other side, then Idle. A
+// swipe starts with Dragging; let go halfway, it settles back with no open or close report, as
+// does an opening turned back by a closing before it ends. A command towards where the drawer
+// already heads reports nothing.
 //
 // By default the reports arrive by themselves, the slide ending once Settling is heard; after
 // `hold()`, a test delivers them (`deliverReports`) and ends the slides (`endSlides`) itself.

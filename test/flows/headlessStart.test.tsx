@@ -8,9 +8,10 @@ import { localPanelForTests } from '../panel';
 
 // A push for an app that is not running starts the bundle headless: Android runs the entry and
 // then the push library's headless task (@react-native-firebase/messaging
-// android/.../ReactNativeFirebaseMessagingHeadlessService.java:14, lib/index.ts:112-121), and no
-// root component is ever run, as no activity shows. Its "isHeadless" is no help there: the
-// Android module always answers false (android/.../NativeRNFBTurboMessaging.java:154-156).
+// android/.../ReactNativeFirebaseMessagingHeadlessService.java, TASK_KEY; lib/index.ts, the
+// registerHeadlessTask call), and no root component is ever run, as no activity shows. Its
+// "isHeadless" is no help there: the Android module always answers false
+// (android/.../NativeRNFBTurboMessaging.java, getIsHeadless).
 const mockRoots: ComponentType[] = [];
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),

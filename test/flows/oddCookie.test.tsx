@@ -1,8 +1,9 @@
 // A cookie store holding cookies that java.net.HttpCookie cannot parse, replayed at the Android
 // cookie port. The cookie manager reads the store as one header per cookie
-// (CookieManagerModule.kt:264-273, readCookies → CookieManagerCompat.getCookieInfo) and parses
-// each with HttpCookie.parse (CookieReadLogic.kt:60). Unpatched, the first one that throws
-// rejects the whole read (CookieManagerModule.kt:104-105, STORAGE_ERROR); our patch skips it.
+// (CookieManagerModule.kt, readCookies → CookieManagerCompat.getCookieInfo) and parses each with
+// HttpCookie.parse (CookieReadLogic.kt, parseCookieReadResult). Unpatched, the first one that
+// throws rejects the whole read (CookieManagerModule.kt, getAsArray, STORAGE_ERROR); our patch
+// skips it.
 import type { CookieStore } from '../../src/platform/cookieStore/types';
 import { cookieStore } from '../fakes/cookieStore';
 import { fakeWebViews } from '../fakes/webView';

@@ -106,9 +106,10 @@ describe('HttpClient', () => {
     },
   );
 
-  // A device's fetch resolves at the answer's head (expo/src/winter/fetch/fetch.ts:93) and reads
-  // the body later (ExpoFetchModule.kt:115-116 waits for its end); an abort cancels the call
-  // (fetch.ts:86-90). The time-out must cover the body as well.
+  // A device's fetch resolves at the answer's head (expo/src/winter/fetch/fetch.ts, fetch returns
+  // once request.start has) and reads the body later (ExpoFetchModule.kt, text and arrayBuffer
+  // wait for its end); an abort cancels the call (fetch.ts, the abort listener in fetch). The
+  // time-out must cover the body as well.
   it('gives up on an answer whose body never ends, and aborts the fetch', async () => {
     const { sent, transport } = recording(() =>
       Promise.resolve(answer(200, '', () => new Promise<string>(() => {}))),

@@ -6,16 +6,16 @@ import { TvxBannerAd } from './TvxBannerAd';
 // The banner over the real Android adapter, with the library's view replaced at the module by a
 // stand-in that replays its event order (react-native-google-mobile-ads 17.5):
 // - the native view requests its ad when mounted with unit, size and request
-//   (android/src/classic/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java:224-229) and
-//   destroys it when dropped (same file, :233-236);
+//   (android/src/classic/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java,
+//   onAfterUpdateTransaction) and destroys it when dropped (same file, onDropViewInstance);
 // - the JS view sizes itself to the requested size on the size-change event, which the native
-//   side sends when it takes the size, before any load (classic view manager :196-201;
-//   src/ads/BaseAd.tsx:96-100, :129-153), so only our wrapper keeps the slot collapsed while loading;
+//   side sends when it takes the size, before any load (classic view manager, setSizeConfig;
+//   src/ads/BaseAd.tsx, onNativeEvent), so only our wrapper keeps the slot collapsed while loading;
 // - onAdLoaded / onAdFailedToLoad arrive as native events, again on each automatic refresh: the
-//   classic backend's one AdListener serves the first load and every refresh (classic view manager
-//   :372-437), the next-gen one sends a failed refresh as onAdFailedToLoad as well
-//   (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java:379-386); the
-//   view keeps showing its last ad meanwhile.
+//   classic backend's one AdListener serves the first load and every refresh (classic view manager,
+//   createAdListener), the next-gen one sends a failed refresh as onAdFailedToLoad as well
+//   (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java,
+//   onAdFailedToRefresh in buildRefreshCallback); the view keeps showing its last ad meanwhile.
 type MockEvent = 'onAdLoaded' | 'onAdFailedToLoad';
 type MockCallback = (payload: unknown) => void;
 const mockNative = {

@@ -119,14 +119,15 @@ it('a screen reader hears the slide in view only, and not its picture', async ()
     nativeEvent: { contentOffset: { x: width, y: 0 } },
   });
   expect(heard()).toEqual([1]);
-  // The scroll left the list's batched redraw 50 ms away (VirtualizedList.js:1804); unmounting
-  // here clears it (VirtualizedList.js:697) instead of letting it land after the test, outside act.
+  // The scroll left the list's batched redraw 50 ms away (VirtualizedList.js,
+  // _scheduleCellsToRenderUpdate); unmounting here clears it (VirtualizedList.js,
+  // componentWillUnmount) instead of letting it land after the test, outside act.
   screen.unmount();
 });
 
 it('gives each picture a box before it has loaded', async () => {
   // On Android the image view drops its request while its width or height is 0
-  // (expo-image ExpoImageViewWrapper.kt:465, cleanIfNeeded), so a picture sized from its own
+  // (expo-image ExpoImageViewWrapper.kt, cleanIfNeeded), so a picture sized from its own
   // load event never loads at all.
   await showOnboarding(panelData(2));
   // The picture is hidden from screen readers (the slide's text says it), not from the layout.

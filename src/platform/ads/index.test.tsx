@@ -58,9 +58,9 @@ describe('Android ads adapter', () => {
     const props = bannerProps('ca-app-pub-1/2');
     await render(<PlatformBanner {...props} />);
     const banner = lastBanner();
-    // Custom sizes are "WxH" (react-native-google-mobile-ads src/ads/BaseAd.tsx:28, :54); without
-    // requestOptions the view sends
-    // an empty request (BaseAd.tsx:61-72), i.e. no targeting.
+    // Custom sizes are "WxH" (react-native-google-mobile-ads src/ads/BaseAd.tsx, sizeRegex and
+    // the size check in BaseAd); without requestOptions the view sends an empty request
+    // (BaseAd.tsx, validatedRequestOptions), i.e. no targeting.
     expect(banner).toMatchObject({ unitId: props.unitId, size: '411x50' });
     expect(banner.requestOptions).toBeUndefined();
     (banner.onAdLoaded as (d: object) => void)({ width: 411, height: 50 });
@@ -70,7 +70,7 @@ describe('Android ads adapter', () => {
   });
 
   // TestIds.BANNER is the fixed-size banner test unit of the platform the bundle runs on
-  // (react-native-google-mobile-ads src/TestIds.ts:43-47).
+  // (react-native-google-mobile-ads src/TestIds.ts, the Platform.select in TestIds).
   it.each([
     ['a development build asks for the test unit', true, 'ca-app-pub-1/2', TEST_BANNER],
     ['a production build asks for the panel unit', false, 'ca-app-pub-1/2', 'ca-app-pub-1/2'],

@@ -7,7 +7,7 @@ const { appLinks } = jest.requireActual<{ appLinks: AppLinks }>('./index');
 describe('the Android link adapter', () => {
   it('starts plainly when the launching intent cannot be read', async () => {
     // The module rejects when reading the activity's intent throws
-    // (ReactAndroid/.../modules/intent/IntentModule.kt:71-74).
+    // (ReactAndroid/.../modules/intent/IntentModule.kt, the catch in getInitialURL).
     jest
       .spyOn(Linking, 'getInitialURL')
       .mockRejectedValue(new Error('Could not get the initial URL'));

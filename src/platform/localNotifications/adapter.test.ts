@@ -5,10 +5,11 @@ import type { LocalNotificationError, LocalNotifications } from './types';
 
 // The mockLibrary replayed at the module: the native side keeps the launching tap as the "last
 // response" and emits it before any JS listener exists
-// (android/.../notifications/emitting/NotificationsEmitter.kt:67-81), and it reports taps on
-// notifications that the push service presented as responses with trigger "push"
-// (android/.../notifications/NotificationSerializer.java:206-208,
-// .../service/delegates/ExpoNotificationLifecycleListener.kt:29-33).
+// (android/.../notifications/emitting/NotificationsEmitter.kt, onNotificationResponseReceived and
+// onNotificationResponseIntentReceived), and it reports taps on notifications that the push
+// service presented as responses with trigger "push"
+// (android/.../notifications/NotificationSerializer.java, toResponseBundleFromExtras;
+// .../service/delegates/ExpoNotificationLifecycleListener.kt, onCreate and onNewIntent).
 const mockListeners: ((r: NotificationResponse) => void)[] = [];
 let mockLastResponse: NotificationResponse | null = null;
 const mockLibrary = {

@@ -1,8 +1,9 @@
 import type { Network } from './types';
 
-// The library replayed at the module: a new listener at once gets the latest state it has
-// (src/internal/state.ts:110-119), then every native change; before the native side has
-// answered, the state's type is "unknown" with isConnected null.
+// The library replayed at the module: a new listener gets the latest state it has, or the native
+// module's answer once it comes (src/internal/state.ts, State.add), then every native change.
+// Android's module answers type "unknown" with isConnected false until its network callback has
+// reported (android/.../ConnectivityReceiver.java, createConnectivityEventMap).
 type State = { type: string; isConnected: boolean | null };
 const mockHandlers = new Set<(state: State) => void>();
 jest.mock('@react-native-community/netinfo', () => ({
@@ -10,7 +11,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: {
     addEventListener: (handler: (state: State) => void) => {
       mockHandlers.add(handler);
-      handler({ type: 'unknown', isConnected: null });
+      handler({ type: 'unknown', isConnected: false });
       return () => mockHandlers.delete(handler);
     },
   },

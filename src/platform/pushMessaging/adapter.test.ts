@@ -2,16 +2,19 @@ import type { PushMessaging } from './types';
 
 // The push library replayed at its module surface, in the order its Android side delivers:
 // - a cold start from a tap: the launching message is resolved once, then null
-//   (android/.../messaging/NativeRNFBTurboMessaging.java:174-215); the opened event is sent from
-//   onNewIntent only, for a tap while the app lives (same file, 440-471);
+//   (android/.../messaging/NativeRNFBTurboMessaging.java, getInitialNotification); the opened
+//   event is sent from onNewIntent only, for a tap while the app lives (same file, onNewIntent);
 // - a message while the app is in front is emitted as a received message and nothing else; the
 //   background handler runs only when the app is not in front
-//   (.../messaging/ReactNativeFirebaseMessagingReceiver.java:60-64 and 66-81);
+//   (.../messaging/ReactNativeFirebaseMessagingReceiver.java, the two branches of onReceive);
 // - every message with a notification part carries an "android" map, empty or not
-//   (.../messaging/ReactNativeFirebaseMessagingSerializer.kt:169-248);
-// - the background handler's promise is what the headless task waits for (lib/index.ts:112-121);
+//   (.../messaging/ReactNativeFirebaseMessagingSerializer.kt,
+//   remoteMessageNotificationToWritableMap);
+// - the background handler's promise is what the headless task waits for (lib/index.ts, the
+//   registerHeadlessTask call in FirebaseMessagingModule's constructor);
 // - a new token from the service's onNewToken is emitted as "messaging_token_refresh" with the
-//   token alone (.../messaging/ReactNativeFirebaseMessagingService.java:28-31, lib/index.ts:313-330).
+//   token alone (.../messaging/ReactNativeFirebaseMessagingService.java, onNewToken; lib/index.ts,
+//   onTokenRefresh).
 const mockLibrary = {
   apps: [{ name: '[DEFAULT]' }] as unknown[],
   launching: [] as unknown[],

@@ -13,10 +13,11 @@ LogBox.ignoreLogs(['DrawerLayoutAndroid is deprecated']);
  * The platform's own drawer: it brings its swipes, its scrim and its screen-reader handling (the
  * covered page is hidden while the drawer is open) without an animation library.
  *
- * The native view takes commands, not an `open` prop, and reports back (ReactDrawerLayoutManager.kt
- * :214-240): a state change to Dragging when a finger takes it, Settling while it slides, then
- * onDrawerOpen / onDrawerClose once it rests, then Idle. A swipe let go halfway settles back with
- * no open or close event, so Idle is where a swipe ends and a drawer that is not open is closed.
+ * The native view takes commands, not an `open` prop, and reports back
+ * (ReactDrawerLayoutManager.kt, DrawerEventEmitter): a state change to Dragging when a finger
+ * takes it, Settling while it slides, then onDrawerOpen / onDrawerClose once it rests, then Idle.
+ * A swipe let go halfway settles back with no open or close event, so Idle is where a swipe ends
+ * and a drawer that is not open is closed.
  */
 export function SideDrawer({
   open,

@@ -81,7 +81,8 @@ describe('showAppDialog', () => {
       },
     ],
     // The back key reaches a shown modal as its request to close: react-native's
-    // ReactModalHostView.kt:313 (KEYCODE_BACK → onRequestClose), before any BackHandler.
+    // ReactModalHostView.kt, the dialog's key listener in showOrUpdate (KEYCODE_BACK →
+    // onRequestClose), before any BackHandler.
     ['the back key', () => fireEvent(screen.getByTestId('app-dialog'), 'requestClose')],
     // Back presses from elsewhere (the preview's browser back button) reach the app's registry.
     ['a back press of the app', () => backPresses.press()],
