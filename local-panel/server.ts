@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
+import { hostMatches } from '../src/core/hostPattern';
 import { DEFAULT_EXTERNAL_HOST_PATTERNS, settingsFromEnvironment } from '../src/settings';
 import { registerAds } from './ads';
 import { registerAppLinks } from './appLinks';
@@ -54,18 +55,12 @@ const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 const BACKEND_PATH = /^\/api(?:\/|$)/;
 const UNRECORDED = /^\/(?:__dev|static|app)(?:\/|$)/;
 
-function hostPatternRegex(pattern: string): RegExp {
-  const body = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${body}$`, 'i');
+// Outside hosts only reach this server when a browser test maps them onto it; it answers as
+// such exactly the hosts that the app sends outside.
+function isOutsideHost(host: string): boolean {
+  const name = host.toLowerCase();
+  return DEFAULT_EXTERNAL_HOST_PATTERNS.some((pattern) => hostMatches(name, pattern));
 }
-
-// Outside hosts only reach this server when a browser test maps them onto it.
-const OUTSIDE_HOSTS = DEFAULT_EXTERNAL_HOST_PATTERNS.flatMap((p) =>
-  p.startsWith('*.') ? [hostPatternRegex(p), hostPatternRegex(p.slice(2))] : [hostPatternRegex(p)],
-);
 
 function hostName(request: FastifyRequest): string {
   const host = request.headers.host ?? '';
@@ -205,7 +200,7 @@ export async function startLocalPanel(options: LocalPanelOptions = {}): Promise<
   app.addHook('onRequest', async (request, reply) => {
     // The backend answers as itself under any host name: a page there would pass for an answer.
     if (BACKEND_PATH.test(requestPath(request))) return;
-    if (!OUTSIDE_HOSTS.some((re) => re.test(hostName(request)))) return;
+    if (!isOutsideHost(hostName(request))) return;
     const page =
       requestPath(request) === '/plugins/page.html'
         ? partnerFrame()
