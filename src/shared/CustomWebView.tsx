@@ -305,7 +305,9 @@ export function CustomWebView({
         />
       )}
       {_isLoading ? <TVXLoading /> : null}
-      {failure !== null ? <WebViewError retrying={retrying} onRetry={retryNow} /> : null}
+      {failure !== null ? (
+        <WebViewError failure={failure} retrying={retrying} onRetry={retryNow} />
+      ) : null}
     </View>
   );
 }

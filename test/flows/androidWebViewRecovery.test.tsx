@@ -156,7 +156,7 @@ describe('a page that does not load', () => {
       await failedLoad(PAGE, code, text);
       expect(overlayShown()).toBe(false);
       expect(screen.getByText(appText('webViewError.title', 'en'))).toBeTruthy();
-      expect(screen.getByText(appText('webViewError.message', 'en'))).toBeTruthy();
+      expect(screen.getByText(appText('webViewError.again', 'en'))).toBeTruthy();
 
       await fireEvent.press(
         screen.getByRole('button', { name: appText('webViewError.retry', 'en') }),
