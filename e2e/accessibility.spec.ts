@@ -93,7 +93,7 @@ test('home, both menus, the dialogs and a notification have no accessibility vio
   // An ordinary entry: its page on a new home screen.
   await page.getByTestId('menu:profile').getByRole('button', { name: t.menu.payouts }).click();
   await expect(page.getByTestId('menu:profile')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'START' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
   await expectNoAxeViolations(page, 'menu entry page');
 
   await page.getByRole('button', { name: 'START', exact: true }).click();

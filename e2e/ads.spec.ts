@@ -1,7 +1,11 @@
 import { MENU_BANNER_UNITS, TEST_BANNER_ANDROID } from '../local-panel/appData';
 import { box, expect, shot, shownFrame, startLoggedIn, test } from './fixtures';
 
-test('the home banner sits under the page and above the bar, screen wide and 50 high', async ({
+// Between the page column and the bar: the strip the rocket rises into (half its 64 and the 4
+// its touch box reaches past it), which keeps the banner clear of it.
+const ROCKET_STRIP = 36;
+
+test('the home banner sits under the page and above the rocket and the bar, screen wide and 50 high', async ({
   page,
   panel,
 }, testInfo) => {
@@ -16,7 +20,10 @@ test('the home banner sits under the page and above the bar, screen wide and 50 
   expect(slot).toMatchObject({ x: 0, width: Math.floor(viewport.width), height: 50 });
   const pageBox = await box(shownFrame(page, 'home-view'));
   expect(pageBox.y + pageBox.height).toBeCloseTo(slot.y, 0);
-  expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(slot.y + slot.height, 0);
+  expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(
+    slot.y + slot.height + ROCKET_STRIP,
+    0,
+  );
   await shot(page, testInfo, 'home-banner');
 });
 
@@ -62,7 +69,10 @@ test('a unit that does not fill takes no space', async ({ page, panel }, testInf
   await expect(page.getByTestId('tvx-banner-ad')).toHaveCount(0);
   await expect(page.getByTestId('ad-placeholder')).toHaveCount(0);
   const pageBox = await box(shownFrame(page, 'home-view'));
-  expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(pageBox.y + pageBox.height, 0);
+  expect((await box(page.getByRole('tablist'))).y).toBeCloseTo(
+    pageBox.y + pageBox.height + ROCKET_STRIP,
+    0,
+  );
   await shot(page, testInfo, 'home-no-banner');
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -30,10 +30,14 @@ async function startHome(page: Page, panel: TestPanel) {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Taps a slot; the middle one at its lower edge, which the rocket above it leaves free. */
+/**
+ * Taps a slot; the middle one, which is no tab (the rocket above it is START), at its lower edge,
+ * which the rocket leaves free.
+ */
 async function tapSlot(page: Page, name: string) {
-  if (name === 'START') await tab(page, name).click({ position: { x: 4, y: 50 } });
-  else await tab(page, name).click();
+  if (name === 'START') {
+    await page.getByTestId('bar-slot:rocket').click({ position: { x: 4, y: 50 } });
+  } else await tab(page, name).click();
 }
 
 test('a kept page keeps what the member typed; tapping its slot again reloads it', async ({
@@ -157,7 +161,8 @@ test('the rocket asks first, then starts a survey on a fresh home screen', async
   await page.getByRole('alertdialog').getByRole('button').nth(1).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/survey/start']);
-  await expect(tab(page, 'START')).toHaveAttribute('aria-selected', 'true');
+  // The survey's page is the rocket's, and the rocket is no tab: none is selected.
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
   await expect.poll(() => appDataLoads(panel)).toBe(loads + 1);
 
   // The survey runs in the page; posting it adds no browser entry.

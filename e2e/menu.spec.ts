@@ -30,7 +30,7 @@ const profile = (page: Page) => sideMenu(page, 'profile');
 const openHamburger = (page: Page) => page.getByRole('button', { name: 'Menu' }).click();
 const openProfile = (page: Page) => page.getByRole('button', { name: 'Profile' }).click();
 
-test('both menus open, an entry shows its page, the consent page returns to the menu', async ({
+test('both menus open, an entry shows its page, the consent page returns to home', async ({
   page,
   panel,
 }, testInfo) => {
@@ -59,16 +59,16 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await expect.poll(() => logged.some((l) => l.includes('App settings'))).toBe(true);
   await expect(profile(page)).toBeVisible();
 
-  // An ordinary entry: its page in place of the slot's, on a new home screen, middle slot selected.
+  // An ordinary entry: its page in place of the slot's, on a new home screen, no tab selected.
   await profile(page).getByRole('button', { name: t.menu.payouts }).click();
   await expect(profile(page)).toHaveCount(0);
   await expect.poll(() => shownPaths(page, 'home-view')).toEqual(['/en/menu/payouts']);
-  // The middle slot is the selected one, and it has no icon to paint.
+  // The page is no slot's: no icon painted, no tab selected.
   await expect(page.getByTestId(/^bar-icon:.*:tinted$/)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'START' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
   await shot(page, testInfo, 'menu-entry-page');
 
-  // The consent entry: the consent page over the open menu, and back to it after the choice.
+  // The consent entry: the consent page over the open menu, and home after the choice.
   await openHamburger(page);
   await hamburger(page).getByRole('button', { name: t.menu.cookies }).click();
   const consent = shownPage(page, 'consent-manager');
@@ -76,8 +76,9 @@ test('both menus open, an entry shows its page, the consent page returns to the 
   await shot(page, testInfo, 'consent-over-menu');
   await consent.locator('#cookiesubmit2').click();
   await expect(page.getByTestId('consent-manager')).toHaveCount(0);
-  await slidIn(hamburger(page));
-  await shot(page, testInfo, 'menu-after-consent');
+  await expect(hamburger(page)).toHaveCount(0);
+  await expect(homeScreen(page)).toBeVisible();
+  await shot(page, testInfo, 'home-after-consent');
 });
 
 test('with the keyboard alone a menu opens, takes the focus from the page behind, closes on Escape and gives the focus back', async ({

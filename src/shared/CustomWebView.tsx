@@ -18,6 +18,7 @@ import { openOutsideLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
 import { NetworkPort } from './networkPort';
+import { colors } from './theme';
 import { TVXLoading } from './TVXLoading';
 import { WebViewError } from './WebViewError';
 import { webOnly } from './webOnly';
@@ -48,6 +49,8 @@ export interface CustomWebViewProps {
   keepAlive?: WebViewKeepAlive;
   /** Hidden pages stay mounted and attached; only their layer is made invisible. */
   hidden?: boolean;
+  /** Pulling the page down at its top reloads it, where the platform offers that. */
+  pullToRefresh?: boolean;
 }
 
 function originOf(url: string | null): string | null {
@@ -73,6 +76,8 @@ export function pageRetryDelayMs(tries: number): number {
   return Math.min(1000 * 2 ** tries, 30_000);
 }
 
+const pullLook = { color: colors.blue, backgroundColor: colors.white };
+
 function rulesOf(settings: Settings): NavigationRules {
   return {
     outsideHostPatterns: settings.externalHostPatterns,
@@ -87,6 +92,7 @@ export function CustomWebView({
   javaScriptHandler,
   keepAlive,
   hidden = false,
+  pullToRefresh = false,
 }: CustomWebViewProps) {
   const launcher = useLookup(LauncherPort);
   const network = useLookup(NetworkPort);
@@ -255,6 +261,7 @@ export function CustomWebView({
           initialUrl={view.address}
           handlerName={javaScriptHandler ? JAVASCRIPT_HANDLER_NAME : null}
           rules={rules}
+          pullToRefresh={pullToRefresh ? pullLook : null}
           downloadNotices={{
             started: appText('download.started', language),
             refused: appText('download.refused', language),
@@ -305,7 +312,9 @@ export function CustomWebView({
         />
       )}
       {_isLoading ? <TVXLoading /> : null}
-      {failure !== null ? <WebViewError retrying={retrying} onRetry={retryNow} /> : null}
+      {failure !== null ? (
+        <WebViewError failure={failure} retrying={retrying} onRetry={retryNow} />
+      ) : null}
     </View>
   );
 }

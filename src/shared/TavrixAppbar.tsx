@@ -40,7 +40,7 @@ export function TavrixAppbar({ onLogoPress }: TavrixAppbarProps) {
       </Pressable>
       <View style={styles.gap} />
       <Pressable
-        style={styles.target}
+        style={[styles.target, styles.logoTarget]}
         onPress={onLogoPress}
         accessibilityRole="button"
         accessibilityLabel={appText('control.home', language)}
@@ -80,5 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { flex: 1 },
-  logo: { height: 32, width: 120 },
+  // The only part that gives way on a narrow screen (some 200 wide at the largest display size):
+  // the logo scales down, the two round buttons keep their size and stay on the bar.
+  logoTarget: { flexShrink: 1 },
+  logo: { height: 32, width: 120, maxWidth: '100%' },
 });

@@ -145,18 +145,25 @@ describe('a renderer that went', () => {
 
 describe('a page that does not load', () => {
   it.each([
-    ['no connection', -6, 'net::ERR_CONNECTION_REFUSED'],
-    ['no name', -2, 'net::ERR_NAME_NOT_RESOLVED'],
-    ['a time-out', -8, 'net::ERR_TIMED_OUT'],
-    ['a certificate', 3, 'SSL error: The certificate authority is not trusted'],
-  ])(
-    'shows the error view for %s, and a tapped retry that loads removes it',
-    async (_n, code, text) => {
+    ['no connection', -6, 'net::ERR_CONNECTION_REFUSED', 'webViewError.connection'],
+    ['no name', -2, 'net::ERR_NAME_NOT_RESOLVED', 'webViewError.connection'],
+    ['a time-out', -8, 'net::ERR_TIMED_OUT', 'webViewError.timeout'],
+    [
+      'a certificate',
+      3,
+      'SSL error: The certificate authority is not trusted',
+      'webViewError.other',
+    ],
+  ] as const)(
+    'shows the error view for %s with its cause, and a tapped retry that loads removes it',
+    async (_n, code, text, cause) => {
       await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
       await failedLoad(PAGE, code, text);
       expect(overlayShown()).toBe(false);
       expect(screen.getByText(appText('webViewError.title', 'en'))).toBeTruthy();
-      expect(screen.getByText(appText('webViewError.message', 'en'))).toBeTruthy();
+      expect(
+        screen.getByText(`${appText(cause, 'en')} ${appText('webViewError.again', 'en')}`),
+      ).toBeTruthy();
 
       await fireEvent.press(
         screen.getByRole('button', { name: appText('webViewError.retry', 'en') }),
@@ -180,6 +187,12 @@ describe('a page that does not load', () => {
       await realLoad(PAGE);
       expect(errorShown()).toBe(shown);
       expect(overlayShown()).toBe(false);
+      // The panel answered: the fault is the panel's, not the member's connection.
+      if (shown) {
+        expect(
+          screen.getByText(appText('webViewError.server', 'en'), { exact: false }),
+        ).toBeTruthy();
+      }
     },
   );
 

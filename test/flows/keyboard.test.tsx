@@ -66,8 +66,9 @@ it('home: the page above the banner gives way to the keyboard; banner, bar and r
   await eventually(async () => expect(await panel.tokenUploads()).toHaveLength(3));
   await eventually(() => expect(ads.mounted()).toHaveLength(1));
   await ads.last().load();
-  // Under the page: the 50 dp banner, the 56 dp bar and the navigation bar.
-  pageAreaEndsAt(WINDOW_HEIGHT - insets.bottom - 56 - 50);
+  // Under the page: the 50 dp banner, the 36 dp the rocket rises above the bar, the 56 dp bar
+  // and the navigation bar.
+  pageAreaEndsAt(WINDOW_HEIGHT - insets.bottom - 56 - 36 - 50);
   // What gives way holds the page, and none of the parts that stay under the keyboard.
   const givingWay = within(screen.getByTestId('above-keyboard'));
   expect(givingWay.getAllByTestId(/^web-view:/)).toHaveLength(1);
@@ -75,16 +76,17 @@ it('home: the page above the banner gives way to the keyboard; banner, bar and r
     expect(screen.getByTestId(stays)).toBeTruthy();
     expect(givingWay.queryByTestId(stays)).toBeNull();
   }
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  // Four tabs: the slot under the rocket is the rocket's, which is the one START control.
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
   expect(givingWay.queryAllByRole('tab')).toHaveLength(0);
 
-  // A 300 dp keyboard reaches 146 dp above the page's bottom edge (300 - 48 - 56 - 50).
+  // A 300 dp keyboard reaches 110 dp above the page's bottom edge (300 - 48 - 56 - 36 - 50).
   await keyboardShown(300);
-  expect(pageGivesUp()).toBe(146);
+  expect(pageGivesUp()).toBe(110);
 
   // A taller panel (emoji, suggestions) sends a new show event.
   await keyboardShown(360);
-  expect(pageGivesUp()).toBe(206);
+  expect(pageGivesUp()).toBe(170);
   // A keyboard that stays below the page's edge takes nothing.
   await keyboardShown(120);
   expect(pageGivesUp()).toBe(0);

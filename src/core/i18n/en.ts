@@ -7,7 +7,13 @@ export const en = {
   'control.next': 'Next',
   'control.dismiss': 'Dismiss',
   'webViewError.title': 'This page could not be loaded',
-  'webViewError.message': 'Check your connection. We will try again by ourselves.',
+  // The cause of a failed page, and what follows it.
+  'webViewError.connection': 'There is no connection to the internet. Check your connection.',
+  'webViewError.server': 'The panel has a problem right now.',
+  'webViewError.timeout': 'The page took too long to answer.',
+  'webViewError.other': 'Something went wrong on the way to the page.',
+  'webViewError.again': 'We will try again by ourselves.',
+  'splash.unreachable': 'The panel cannot be reached.',
   'webViewError.retry': 'Retry',
   // Names a screen reader gives the app's own parts; the visible texts stay the panel's.
   'control.loading': 'Loading',

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { bottomBarSlots, type Menu, ROCKET_SLOT, slotEntry } from '../../core/models/AppDataModel';
+import { useSettings } from '../../core/settingsToken';
 import { useLookupFunction, useWatch } from '../../core/state/Cubit';
+import { webViewAddress } from '../../shared/navigationPolicy';
 import { webOnly } from '../../shared/webOnly';
 import { BarIcon, SELECTED_COLOR } from './barIcons';
 import { HomeCubit } from './HomeCubit';
@@ -50,6 +52,27 @@ export function getBottomNavigationBarItems(entries: readonly Menu[]): BottomNav
   });
 }
 
+/**
+ * The slot whose page is shown: the selected one, or for a page sent in (a menu entry, a push, a
+ * link) the slot with that very page, and otherwise none. The rocket's slot is never a tab.
+ */
+export function selectedSlot(
+  bottomNavIndex: number,
+  overrideUrl: string | null | undefined,
+  routes: readonly (string | null)[],
+  panelUrl: string,
+): number | null {
+  const slot =
+    overrideUrl == null
+      ? bottomNavIndex
+      : routes.findIndex(
+          (route) =>
+            route !== null &&
+            webViewAddress(route, panelUrl) === webViewAddress(overrideUrl, panelUrl),
+        );
+  return slot < 0 || slot === ROCKET_SLOT ? null : slot;
+}
+
 /** Tab bar height without the system inset; the rocket docks on its top edge. */
 export const BAR_HEIGHT = 56;
 
@@ -57,10 +80,13 @@ export function BottomNavBar() {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { bottomNavIndex } = useWatch(HomeCubit);
+  const { panelUrl } = useSettings();
+  const { bottomNavIndex, overrideUrl } = useWatch(HomeCubit);
   const appData = useWatch(AppDataCubit);
   const entries = appData.data.result?.menu2 ?? [];
   const items = getBottomNavigationBarItems(entries);
+  const routes = appData.data.result?.bottomNavigationBarRoutes ?? [];
+  const shown = selectedSlot(bottomNavIndex, overrideUrl, routes, panelUrl);
 
   const onTap = (index: number) => {
     const home = lookup(HomeCubit);
@@ -79,7 +105,22 @@ export function BottomNavBar() {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {items.map((item, index) => {
-        const selected = index === bottomNavIndex;
+        const selected = index === shown;
+        if (index === ROCKET_SLOT) {
+          // Under the rocket, which is the one START control for a screen reader and the
+          // keyboard; a finger may still take the slot at its edges beside the rocket.
+          return (
+            <Pressable
+              key={index}
+              style={styles.slot}
+              onPress={() => onTap(index)}
+              accessible={false}
+              aria-hidden
+              focusable={false}
+              testID="bar-slot:rocket"
+            />
+          );
+        }
         return (
           <Pressable
             key={index}

@@ -34,7 +34,12 @@ function instancesOf(url: string): FakeWebViewInstance[] {
   return fakeWebViews.instances.filter((v) => v.initialUrl === url);
 }
 
-const slot = (name: string) => screen.getByRole('tab', { name });
+/** A slot of the bar; the one under the rocket is no tab of its own (the rocket is START). */
+const slot = (name: string) =>
+  name === 'START'
+    ? screen.getByTestId('bar-slot:rocket', { includeHiddenElements: true })
+    : screen.getByRole('tab', { name });
+const tabNames = [tabs.dashboard, tabs.profile, tabs.lottery, tabs.rewards];
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 
 /** The demo member's home screen; `edit` changes the panel document it is served. */
@@ -53,9 +58,9 @@ it('opens on slot 0 with its page under its key, its icon painted, and reloads t
   expect(within(slot(tabs.dashboard)).getByTestId('bar-icon:home:tinted')).toBeTruthy();
   expect(within(slot(tabs.profile)).getByTestId('bar-icon:profile')).toBeTruthy();
   expect(screen.getAllByRole('tab', { selected: true })).toEqual([slot(tabs.dashboard)]);
-  // Each slot is named by its entry's text; the middle one by the rocket's word.
-  const names = [tabs.dashboard, tabs.profile, 'START', tabs.lottery, tabs.rewards];
-  expect(screen.getAllByRole('tab')).toEqual(names.map(slot));
+  // Each tab is named by its entry's text; the middle slot is the rocket's, one START control.
+  expect(screen.getAllByRole('tab')).toEqual(tabNames.map(slot));
+  expect(screen.getAllByRole('button', { name: 'START' })).toHaveLength(1);
 });
 
 it.each([
@@ -120,8 +125,9 @@ describe('an override page', () => {
     await fireEvent.press(slot(tabs.lottery));
     lookup(HomeCubit).setOverrideUrl(override());
     await eventually(() => expect(shownPages()).toEqual([override()]));
-    // No icon is painted: the middle slot has none.
+    // A page of no slot: no tab is selected, and no icon painted.
     expect(screen.queryAllByTestId(/:tinted$/)).toEqual([]);
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
     expect(instancesOf(override())).toHaveLength(1);
   }
 
@@ -167,6 +173,14 @@ describe('an override page', () => {
     expect(instancesOf(pages.dashboard)).toHaveLength(1);
     expect(navigatorKey.getRootState()!.routes[0]!.key).toBe(key);
     expect(dataLoads()).toBe(2);
+  });
+
+  it("that is a slot's page selects that slot's tab", async () => {
+    await renderHome();
+    lookup(HomeCubit).setOverrideUrl('/en/tabs/lottery');
+    await eventually(() => expect(shownPages()).toEqual([pages.lottery]));
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([slot(tabs.lottery)]);
+    expect(within(slot(tabs.lottery)).getByTestId('bar-icon:lottery:tinted')).toBeTruthy();
   });
 
   it('an empty one (a menu entry without a link) shows the website start page, not slot 2', async () => {
@@ -264,8 +278,7 @@ describe('a menu2 of other than four entries', () => {
         { text: 'Extra', link: '/en/menu/extra', unique_key: '105' },
       ]),
     );
-    const names = [tabs.dashboard, tabs.profile, 'START', tabs.lottery, tabs.rewards];
-    expect(screen.getAllByRole('tab')).toEqual(names.map(slot));
+    expect(screen.getAllByRole('tab')).toEqual(tabNames.map(slot));
 
     await fireEvent.press(slot(tabs.rewards));
     await eventually(() => expect(shownPages()).toEqual([pages.rewards]));
@@ -275,9 +288,9 @@ describe('a menu2 of other than four entries', () => {
 
   it('of three gives five slots, the last one on the start page', async () => {
     await renderHome(menu2((entries) => entries.slice(0, 3)));
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
-    // Named by no entry, yet drawn with its icon where the rocket does not cover it.
-    const last = screen.getAllByRole('tab')[4]!;
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    // Named by no entry, yet drawn with its icon.
+    const last = screen.getAllByRole('tab')[3]!;
     expect(within(last).getByTestId('bar-icon:reward')).toBeTruthy();
 
     await fireEvent.press(last);

@@ -13,7 +13,8 @@ import { AdType, adUnitFor } from '../ads/AdType';
 import { TvxBannerAd } from '../ads/TvxBannerAd';
 import { BAR_HEIGHT, BottomNavBar } from './BottomNavBar';
 import { HomeCubit } from './HomeCubit';
-import { Rocket, ROCKET_SIZE } from './Rocket';
+import { Rocket, ROCKET_CLEARANCE, ROCKET_SIZE } from './Rocket';
+import { useReloadAfterSurvey } from './surveyReturn';
 import { useForegroundRefresh } from './useForegroundRefresh';
 
 let keepAliveSerial = 0;
@@ -59,11 +60,22 @@ export function HomeView() {
   if (shownSlot !== null && linksKnown && !visited.includes(shownSlot)) {
     setVisited([...visited, shownSlot]);
   }
+  const overrideKey = `override ${override}`;
+  const visitedPage = useReloadAfterSurvey(
+    appDataCubit,
+    shownSlot === null ? overrideKey : homePageKey(shownSlot),
+  );
 
   return (
     <DrawerFrame>
       <View style={styles.page} testID="home-view">
-        <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
+        {/* The column ends where the rocket's top (and its touch box) begins, so that nothing
+            of the banner lies under the rocket: the ads service forbids app controls over an
+            ad. The strip beside the rocket shows the page's own background. */}
+        <SafeAreaView
+          style={[styles.column, { marginBottom: ROCKET_CLEARANCE }]}
+          edges={['top', 'left', 'right']}
+        >
           <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
           {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
           <AboveKeyboard style={styles.pages}>
@@ -79,14 +91,20 @@ export function HomeView() {
                     link={routes[slot] ?? ''}
                     keepAlive={_keepAlives[slot]}
                     hidden={hidden}
+                    pullToRefresh
+                    onVisitedHistoryUpdated={(_c, url) => visitedPage(homePageKey(slot), url)}
                   />
                 </View>
               );
             })}
             {override != null ? (
               // Never kept: leaving it for a slot destroys it.
-              <View key={`override ${override}`} style={[StyleSheet.absoluteFill, styles.front]}>
-                <CustomWebView link={override} />
+              <View key={overrideKey} style={[StyleSheet.absoluteFill, styles.front]}>
+                <CustomWebView
+                  link={override}
+                  pullToRefresh
+                  onVisitedHistoryUpdated={(_c, url) => visitedPage(overrideKey, url)}
+                />
               </View>
             ) : null}
           </AboveKeyboard>

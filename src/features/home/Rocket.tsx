@@ -10,6 +10,10 @@ import { ROCKET_LABEL } from './BottomNavBar';
 import { HomeCubit } from './HomeCubit';
 
 export const ROCKET_SIZE = 64;
+/** How far the rocket's touch box reaches past its disc. */
+const HIT_SLOP = 4;
+/** How far the rocket, with its touch box, rises above the bar's top edge it is centred on. */
+export const ROCKET_CLEARANCE = ROCKET_SIZE / 2 + HIT_SLOP;
 const INNER_SIZE = 46;
 const LIGHT_YELLOW = '#FFE36E';
 const DARK_YELLOW = '#FFC400';
@@ -64,7 +68,7 @@ export function Rocket() {
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
       accessibilityRole="button"
       accessibilityLabel={ROCKET_LABEL}
-      hitSlop={4}
+      hitSlop={HIT_SLOP}
       testID="rocket"
     >
       <View style={styles.disc}>

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useTheme } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openPageInHome } from '../../core/navigation/openPageInHome';
@@ -11,6 +11,7 @@ import { CustomLoading, LoadingType } from '../../shared/CustomLoading';
 import { HomeCubit } from '../home/HomeCubit';
 import { PushNotificationCubit } from '../pushNotifications/PushNotificationCubit';
 import { LoadRetry } from './LoadRetry';
+import { SplashProblem } from './SplashProblem';
 
 export interface LoadingSplashViewProps {
   /** A notification's page: opened in the home screen instead of its default. */
@@ -19,13 +20,18 @@ export interface LoadingSplashViewProps {
 
 /**
  * The first screen: loads the panel data, then gives way to onboarding or home. A failed load is
- * tried again by itself while the splash is shown (see LoadRetry); the look never changes.
+ * tried again by itself while the splash is shown (see LoadRetry); after a failure the splash
+ * says so and offers a retry of its own until a load gets through.
  */
 export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
   const lookup = useLookupFunction();
   const navigation = useNavigation();
   const { colors } = useTheme();
   const _navigated = useRef(false);
+  // Set by the first failure and kept through the loads after it: the tries in between would
+  // otherwise make the words flicker.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   // Replaces this splash's own route, not whichever is on top: a notification's splash may have
   // been pushed over this one before it goes, and must survive it.
@@ -61,9 +67,20 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => _initialize(), []);
 
+  // Joins a load under way (the automatic tries go on either way).
+  const _retry = () => {
+    setRetrying(true);
+    lookup(AppDataCubit)
+      .fetch(true)
+      .catch(() => {})
+      .finally(() => setRetrying(false));
+  };
+
   const _listener = (state: AppDataState) => {
+    if (state.data.kind === 'failure') setFailed(true);
     // Loading and failure leave the indicator up; only the first success moves on.
     if (!state.data.succeeded || _navigated.current) return;
+    setFailed(false);
     _navigated.current = true;
     const model = state.data.result;
     if (!model || model.loggedOut()) {
@@ -85,6 +102,7 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     >
       <View style={[styles.page, { backgroundColor: colors.background }]} testID="loading-splash">
         <CustomLoading type={LoadingType.secondary} />
+        {failed ? <SplashProblem retrying={retrying} onRetry={_retry} /> : null}
       </View>
     </CubitListener>
   );

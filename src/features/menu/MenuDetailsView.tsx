@@ -30,7 +30,7 @@ export function MenuDetailsView({ menu }: { menu: Menu }) {
         {/* Only the home screen's state changes; this screen stays. */}
         <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
         <AboveKeyboard>
-          <CustomWebView link={menuDetailsAddress(menu.link, panelUrl)} />
+          <CustomWebView link={menuDetailsAddress(menu.link, panelUrl)} pullToRefresh />
         </AboveKeyboard>
       </SafeAreaView>
     </DrawerFrame>

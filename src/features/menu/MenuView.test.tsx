@@ -145,18 +145,25 @@ describe('a tap on an entry', () => {
     );
   });
 
-  it('the consent entry opens the consent page over the menu, which is still open after it', async () => {
-    await renderHome();
-    await openMenu('hamburger');
-    await press(menu.cookies);
-    expect(routeStack()).toEqual(['/home', '/consent_manager']);
-    // The back key belongs to the consent page now, not to the menu beneath it.
-    await pressBack();
-    await settle(0);
-    await eventually(() => expect(routeStack()).toEqual(['/home']));
-    expect(menuShown('hamburger')).toBe(true);
-    expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
-  });
+  it.each([
+    ['the back key', () => pressBack()],
+    ['its close control', () => press('Close')],
+  ])(
+    'the consent entry opens the consent page over the menu; %s leads back to home, menus closed',
+    async (_way, leave) => {
+      await renderHome();
+      await openMenu('hamburger');
+      await press(menu.cookies);
+      expect(routeStack()).toEqual(['/home', '/consent_manager']);
+      // The back key belongs to the consent page now, not to the menu beneath it.
+      await leave();
+      await settle(0);
+      await eventually(() => expect(routeStack()).toEqual(['/home']));
+      await eventually(() => expect(menuShown('hamburger')).toBe(false));
+      expect(menuShown('profile')).toBe(false);
+      expect(lookup(HomeCubit).state.overrideUrl).toBeNull();
+    },
+  );
 
   it('the notification entry opens the system settings of the app and leaves the menu open', async () => {
     await renderHome();

@@ -155,9 +155,8 @@ function _MenuTile({ text, onTap, type }: { text: string; onTap: () => void; typ
       android_ripple={{ color: lookOf(type).ripple }}
       style={styles.tile}
     >
-      <Text style={[styles.tileText, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
+      {/* Wraps rather than cuts: at a large font scale an entry takes two lines or more. */}
+      <Text style={[styles.tileText, { color }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -287,6 +286,6 @@ const styles = StyleSheet.create({
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerDivider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   entryDivider: { height: 1, backgroundColor: '#000000' },
-  tile: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  tile: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   tileText: { fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, useNavigation, useTheme } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
@@ -10,6 +11,8 @@ import { useSelect } from '../../core/state/Cubit';
 import { BRIDGE_OBJECT } from '../../platform/webView/types';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, JAVASCRIPT_HANDLER_NAME } from '../../shared/CustomWebView';
+import { Icon } from '../../shared/icons';
+import { colors as brand, TOUCH_TARGET } from '../../shared/theme';
 import { ConsentManagerNavAction } from './ConsentManagerNavAction';
 
 /** The consent page's buttons; pressing any of them counts as the member's choice. */
@@ -93,6 +96,26 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
   }
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="consent-manager">
+      {action === ConsentManagerNavAction.pop ? (
+        // Opened from a menu: the member may leave the settings unchanged, as with the back key.
+        <SafeAreaView edges={['top', 'left', 'right']}>
+          <View style={styles.bar}>
+            <Pressable
+              onPress={() => {
+                // Counts as moving on: a button pressed in the same moment must not pop again.
+                if (movedOn.current) return;
+                movedOn.current = true;
+                navigation.dispatch(StackActions.pop());
+              }}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel={appText('control.close', language)}
+            >
+              <Icon name="close" size={24} color={brand.white} />
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      ) : null}
       <AboveKeyboard>
         <CustomWebView
           link={consentUrl}
@@ -107,4 +130,12 @@ export function ConsentManagerView({ action }: ConsentManagerViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -125,6 +125,38 @@ it('a screen reader hears the slide in view only, and not its picture', async ()
   screen.unmount();
 });
 
+it.each([
+  ['has no address', '', async () => {}],
+  [
+    'does not load',
+    'https://panel.test/static/gone.svg',
+    async () => {
+      const image = screen.getByTestId('onboarding-slide-image', { includeHiddenElements: true });
+      await act(async () => image.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    },
+  ],
+])('a slide whose picture %s shows the placeholder in its box', async (_n, image, fail) => {
+  await showOnboarding(
+    AppDataResult.success(
+      AppDataModel.fromJson({
+        participant: { login_status: 'loggedout' },
+        slides1: [{ text: 'Slide 0', image, link: '' }],
+      }),
+    ),
+  );
+  await fail();
+  const placeholder = screen.getByTestId('onboarding-slide-placeholder', {
+    includeHiddenElements: true,
+  });
+  expect(StyleSheet.flatten(placeholder.props.style)).toEqual(
+    expect.objectContaining({ flex: 1, alignSelf: 'stretch' }),
+  );
+  expect(
+    screen.queryByTestId('onboarding-slide-image', { includeHiddenElements: true }),
+  ).toBeNull();
+  expect(screen.getByText('Slide 0')).toBeTruthy();
+});
+
 it('gives each picture a box before it has loaded', async () => {
   // On Android the image view drops its request while its width or height is 0
   // (expo-image ExpoImageViewWrapper.kt, cleanIfNeeded), so a picture sized from its own

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useTheme } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeArgs, routeNames } from '../../core/navigation/routeNames';
@@ -18,6 +18,7 @@ import {
   type CarouselPageChangedReason,
 } from './CustomCarousel';
 import { Icon } from '../../shared/icons';
+import { assets } from '../../gen/assets';
 
 /** A row of pills, the one at `position` in the accent yellow; nothing at all without dots. */
 function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; position: number }) {
@@ -39,6 +40,10 @@ function CustomDotsIndicator({ dotsCount, position }: { dotsCount: number; posit
 
 function SlideItem({ slide, inView }: { slide: Slides; inView: boolean }) {
   const { colors } = useTheme();
+  // A slide without a picture, or whose picture does not load, shows the app's own mark in its
+  // place rather than an empty stretch of blue.
+  const [broken, setBroken] = useState(false);
+  const missing = broken || !slide.image.trim();
   // The picture gets the slide's free height as its box: the image view on Android loads nothing
   // into a view of zero width or height, so a box sized from the loaded picture never fills.
   // Within the box it is centred, at its own size or scaled down to fit.
@@ -46,14 +51,28 @@ function SlideItem({ slide, inView }: { slide: Slides; inView: boolean }) {
     // A screen reader hears the slide in view, not the ones beside it; the picture only
     // illustrates the text.
     <View style={styles.slide} aria-hidden={!inView}>
-      <Image
-        aria-hidden
-        source={{ uri: slide.image }}
-        contentFit="scale-down"
-        style={styles.picture}
-        testID="onboarding-slide-image"
-      />
-      <Text style={[styles.heading, { color: colors.text }]}>{slide.text}</Text>
+      {missing ? (
+        <View
+          style={[styles.picture, styles.placeholder]}
+          aria-hidden
+          testID="onboarding-slide-placeholder"
+        >
+          <PlainImage source={assets.logo} style={styles.placeholderLogo} resizeMode="contain" />
+        </View>
+      ) : (
+        <Image
+          aria-hidden
+          source={{ uri: slide.image }}
+          contentFit="scale-down"
+          style={styles.picture}
+          onError={() => setBroken(true)}
+          testID="onboarding-slide-image"
+        />
+      )}
+      {/* Already large: at the largest font scales it grows less, so the slide keeps room. */}
+      <Text style={[styles.heading, { color: colors.text }]} maxFontSizeMultiplier={1.5}>
+        {slide.text}
+      </Text>
     </View>
   );
 }
@@ -133,6 +152,15 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
   picture: { flex: 1, alignSelf: 'stretch', marginVertical: 16 },
+  placeholder: {
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: brand.yellow,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderLogo: { width: '60%', maxWidth: 240, aspectRatio: 3 },
   heading: {
     alignSelf: 'stretch',
     textAlign: 'left',

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { bridgeScript, bridgeToken, parseBridgeMessage } from './bridgeScript';
+import { usePullToRefresh } from './pullToRefresh';
 import type {
   LoadFailure,
   LoadFailureKind,
@@ -88,7 +89,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     [props.rules],
   );
 
-  return (
+  const pull = usePullToRefresh(props.pullToRefresh, POST, () => ref.current?.reload());
+
+  return pull.wrap(
     <WebView
       ref={ref}
       source={source}
@@ -98,10 +101,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       downloadingMessage={props.downloadNotices?.started}
       lackPermissionToDownloadMessage={props.downloadNotices?.refused}
       injectedJavaScriptBeforeContentLoaded={bridge}
+      injectedJavaScript={pull.script}
       {...nativeRules}
       onLoadStart={(e: StartEvent) => {
         const url = e.nativeEvent.url ?? null;
         if (e.nativeEvent.isPageStart === true) {
+          pull.settled();
           if (httpFailure.current && httpFailure.current.url !== url) httpFailure.current = null;
           props.onLoadStart(controller, url);
         }
@@ -109,6 +114,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         else props.onVisitedHistory(controller, url, null);
       }}
       onLoad={(e: FinishEvent) => {
+        pull.settled();
         // A failed load's finish: its error event follows with the reason.
         if (e.nativeEvent.isLoadFailure === true) return;
         const url = e.nativeEvent.url ?? null;
@@ -159,12 +165,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }
       }}
       onMessage={(e) => {
+        if (pull.message(e.nativeEvent.data)) return;
         const { handlerName, onHandlerCall } = latest.current;
         const args = handlerName
           ? parseBridgeMessage(e.nativeEvent.data, handlerName, token)
           : null;
         if (args) onHandlerCall(args, e.nativeEvent.url ?? null);
       }}
-    />
+    />,
   );
 }

@@ -41,12 +41,20 @@ export interface NavigationRules {
   panelHosts: readonly string[];
 }
 
+/** The colours of the refresh indicator. */
+export interface PullToRefreshLook {
+  color: string;
+  backgroundColor: string;
+}
+
 export interface PlatformWebViewProps {
   /** Loaded once, when the native view is created. */
   initialUrl: string;
   /** Registers the page-callable handler under this name; null registers none. */
   handlerName: string | null;
   rules: NavigationRules;
+  /** Pulling down at the page's top reloads it, with an indicator of these colours (Android). */
+  pullToRefresh?: PullToRefreshLook | null;
   style?: StyleProp<ViewStyle>;
   onCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;

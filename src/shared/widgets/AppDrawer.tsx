@@ -139,6 +139,10 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     [open, openDrawer, closeDrawer],
   );
 
+  // A screen pushed over an open menu (the cookie settings) leads back to the page itself: the
+  // menu closes behind the new screen, out of sight.
+  useEffect(() => navigation?.addListener('blur', closeDrawer), [navigation, closeDrawer]);
+
   // The back key closes an open drawer first, but only while this page is on top: a screen
   // pushed over the open menu (the consent page) takes the key itself.
   useBackPress(() => {

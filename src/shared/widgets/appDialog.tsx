@@ -1,5 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppLanguage } from '../../core/deviceLanguage';
 import { appText } from '../../core/i18n';
@@ -83,6 +91,7 @@ export interface DialogNavigator {
 export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
   const dialogs = useSyncExternalStore(subscribe, () => open);
   const language = useAppLanguage();
+  const { width } = useWindowDimensions();
   const top = dialogs.at(-1);
 
   useEffect(() => {
@@ -131,14 +140,19 @@ export function AppDialogHost({ navigator }: { navigator: DialogNavigator }) {
       aria-label={name}
       testID="app-dialog"
     >
-      <View style={styles.scrim}>
+      <View style={[styles.scrim, width < NARROW && styles.narrowScrim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onBarrier}
           accessible={false}
           testID="app-dialog-barrier"
         />
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={name}>
+        <View
+          style={[styles.dialog, width < NARROW && styles.narrowDialog]}
+          role="alertdialog"
+          aria-modal
+          aria-label={name}
+        >
           {/* The panel's texts may be longer than the screen: they scroll, the buttons stay. */}
           <ScrollView style={styles.texts}>
             <Text style={styles.title}>{options.title}</Text>
@@ -183,7 +197,16 @@ function DialogButton({
   );
 }
 
+/**
+ * Below this window width the dialog's margins and padding shrink: a phone at its largest
+ * display size may be only some 200 wide, and the dialog never grows past the window less its
+ * margins (no least width), so its texts and buttons wrap instead of leaving the screen.
+ */
+const NARROW = 360;
+
 const styles = StyleSheet.create({
+  narrowScrim: { padding: 16 },
+  narrowDialog: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 12, borderRadius: 20 },
   scrim: {
     flex: 1,
     alignItems: 'center',
@@ -195,7 +218,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    minWidth: 280,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -207,8 +229,13 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 0, flexShrink: 1 },
   title: { color: colors.white, fontSize: 24, lineHeight: 32, marginBottom: 16 },
   body: { lineHeight: 20, marginBottom: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  buttonTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  buttonTarget: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    maxWidth: '100%',
+    justifyContent: 'center',
+  },
   button: {
     minHeight: 40,
     minWidth: TOUCH_TARGET,
@@ -218,5 +245,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  buttonLabel: { color: colors.white, fontWeight: '700', fontSize: 14 },
+  buttonLabel: { color: colors.white, fontWeight: '700', fontSize: 14, textAlign: 'center' },
 });
