@@ -7,7 +7,7 @@ import { appLinkIntentFilter } from './plugins/appLinks';
 import withBackupRules from './plugins/backupRules';
 import withNotificationManifest from './plugins/notificationManifest';
 import withPageFilesManifest from './plugins/pageFilesManifest';
-import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
+import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/core/settings';
 
 // TAVRIX_BUILD=production demands every deployment value from the environment; any other build
 // (development, CI, the web preview) falls back to the local panel and the public test ids.

@@ -6,16 +6,11 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Imports point down only: app → features → shared → core → platform. The wiring in src/app is
 // the one place that picks the ports' adapters; everything above the ports sees their types.
-// src/settings.ts (the settings' table and checks, also loaded by app.config.ts) is core;
+// The settings' table and checks (src/core/settings.ts, also loaded by app.config.ts) are core;
 // src/config.ts (the baked settings of the running app) is the wiring's, which hands them down.
 const layerZones = [
   {
-    target: './src/settings.ts',
-    from: ['./src/features', './src/shared', './src/app'],
-    message: 'src/settings.ts sits in core; it knows nothing of the screens or the wiring.',
-  },
-  {
-    target: ['./src/core', './src/shared', './src/features', './src/platform', './src/settings.ts'],
+    target: ['./src/core', './src/shared', './src/features', './src/platform'],
     from: './src/config.ts',
     message:
       'Only the wiring (src/app) reads src/config.ts: take the settings from a constructor or useSettings().',
@@ -37,7 +32,7 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/core', './src/features', './src/shared', './src/app', './src/settings.ts'],
+    from: ['./src/core', './src/features', './src/shared', './src/app'],
     message: 'Ports know nothing of the app above them.',
   },
 ];

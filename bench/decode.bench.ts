@@ -1,7 +1,7 @@
 // Decoding speed of the panel data: JSON.parse alone against JSON.parse + AppDataModel.decode
 // on a large document. Decoding may cost at most as much again as parsing.
 import { AppDataModel } from '../src/core/models/AppDataModel';
-import { settingsFromEnvironment } from '../src/settings';
+import { settingsFromEnvironment } from '../src/core/settings';
 
 const TARGET_RATIO = 2.0;
 const UNITS = settingsFromEnvironment({}, false);

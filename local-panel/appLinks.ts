@@ -2,7 +2,7 @@
 // and the preview's stand-in for a link tapped while the app runs.
 import type { FastifyInstance } from 'fastify';
 
-import { ANDROID_PACKAGE, type Settings } from '../src/settings';
+import { ANDROID_PACKAGE, type Settings } from '../src/core/settings';
 import { route } from './http';
 import type { PanelState } from './state';
 

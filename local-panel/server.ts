@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { hostMatches } from '../src/core/hostPattern';
-import { DEFAULT_EXTERNAL_HOST_PATTERNS, settingsFromEnvironment } from '../src/settings';
+import { DEFAULT_EXTERNAL_HOST_PATTERNS, settingsFromEnvironment } from '../src/core/settings';
 import { registerAds } from './ads';
 import { registerAppLinks } from './appLinks';
 import { registerAssets } from './assets';

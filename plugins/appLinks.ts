@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_LINK_PATH_PATTERNS } from '../src/shared/appLinkPaths';
-import type { Settings } from '../src/settings';
+import type { Settings } from '../src/core/settings';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { runtimeOrigin } from './platform/runtimeOrigin';
-import { validateSettings, type Settings } from './settings';
+import { validateSettings, type Settings } from './core/settings';
 
 const baked = validateSettings(Constants.expoConfig?.extra?.settings);
 // The web preview talks to the server it was loaded from, whatever its host and port.

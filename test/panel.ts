@@ -7,7 +7,7 @@ import { createApiClient, createWebsiteClient } from '../src/core/api/createApiC
 import type { HttpClient } from '../src/core/api/httpClient';
 import { AppDataRepository } from '../src/core/repositories/AppDataRepository';
 import { CookiesRepository } from '../src/core/repositories/CookiesRepository';
-import type { Settings } from '../src/settings';
+import type { Settings } from '../src/core/settings';
 import { cookieStore } from './fakes/cookieStore';
 import { deviceLocale } from './fakes/deviceLocale';
 import { configureHttpClient } from './fakes/http';

@@ -1,5 +1,5 @@
 // The settings that tests hand to the wiring: the development ones, pointed at a local panel.
-import { settingsFromEnvironment, validateSettings, type Settings } from '../src/settings';
+import { settingsFromEnvironment, validateSettings, type Settings } from '../src/core/settings';
 
 /** The development settings: what a build with no settings bakes in, and what jest runs with. */
 export const developmentSettings = Object.freeze(settingsFromEnvironment({}, false));

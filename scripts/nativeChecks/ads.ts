@@ -1,4 +1,4 @@
-import { settingsFromEnvironment } from '../../src/settings';
+import { settingsFromEnvironment } from '../../src/core/settings';
 import { configError, metaData, type NativeProject } from './project';
 
 const APP_ID_SETTING = 'TAVRIX_ADS_APP_ID_ANDROID';

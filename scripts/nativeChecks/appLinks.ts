@@ -1,5 +1,5 @@
 import { matchesPathPattern } from '../../src/shared/appLinkPaths';
-import { settingsFromEnvironment } from '../../src/settings';
+import { settingsFromEnvironment } from '../../src/core/settings';
 import { elements, mainActivity, type NativeProject } from './project';
 
 // Paths a filter may only match through these attributes; any other would widen it unseen.

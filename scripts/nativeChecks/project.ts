@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ANDROID_PACKAGE } from '../../src/settings';
+import { ANDROID_PACKAGE } from '../../src/core/settings';
 
 /** The Android project that `expo prebuild` generated, as the checks read it. */
 export interface NativeProject {

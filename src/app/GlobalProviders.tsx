@@ -35,7 +35,7 @@ import {
   type Provider,
 } from '../core/state/Cubit';
 import { config } from '../config';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 import { appLinks } from '../platform/appLinks';
 import { appSettings } from '../platform/appSettings';
 import { cookieStore } from '../platform/cookieStore';

@@ -1,4 +1,4 @@
-import type { Settings } from '../settings';
+import type { Settings } from './settings';
 import { LookupToken, useLookup } from './state/Cubit';
 
 /** The deployment settings, as the wiring hands them down (a test may override some). */

@@ -13,7 +13,7 @@ import type {
   NavigationRules,
   WebViewController,
 } from '../platform/webView/types';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 import { openOutsideLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';

@@ -1,4 +1,4 @@
-import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../settings';
+import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../core/settings';
 import { hostMatches } from '../core/hostPattern';
 import { decideNavigation, webViewAddress } from './navigationPolicy';
 

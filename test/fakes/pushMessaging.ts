@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../src/settings';
+import type { FirebaseOptions } from '../../src/core/settings';
 import type {
   PushListener,
   PushMessage,

@@ -14,7 +14,7 @@ import { createApiClient, createWebsiteClient } from '../../src/core/api/createA
 import { AppDataRepository } from '../../src/core/repositories/AppDataRepository';
 import { CookiesRepository } from '../../src/core/repositories/CookiesRepository';
 import type { ConfigureHttpClient } from '../../src/platform/http/types';
-import type { Settings } from '../../src/settings';
+import type { Settings } from '../../src/core/settings';
 import { cookieStore, fullCookie } from '../fakes/cookieStore';
 import { deviceLocale } from '../fakes/deviceLocale';
 import { localPanelForTests } from '../panel';

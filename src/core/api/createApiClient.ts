@@ -1,5 +1,5 @@
 import type { ConfigureHttpClient, HttpClientUse } from '../../platform/http/types';
-import type { Settings } from '../../settings';
+import type { Settings } from '../settings';
 import { requireJsonObjects } from './answerShape';
 import { HttpClient } from './httpClient';
 import { addLogging } from './logging';

@@ -1,5 +1,5 @@
 import type { DeviceLocale } from '../../platform/deviceLocale/types';
-import type { Settings } from '../../settings';
+import type { Settings } from '../settings';
 import type { HttpClient, HttpResponse } from '../api/httpClient';
 import { languageOf } from '../deviceLanguage';
 import { AppDataModel } from '../models/AppDataModel';

@@ -1,5 +1,5 @@
 import type { Cookie, CookieStore } from '../../platform/cookieStore/types';
-import type { Settings } from '../../settings';
+import type { Settings } from '../settings';
 
 /** What the cookie repository needs of the settings. */
 export type CookieSettings = Pick<Settings, 'panelUrl' | 'cookieDomain'>;

@@ -1,7 +1,7 @@
 import type { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import type { AppDataModel } from '../../core/models/AppDataModel';
 import type { AppLinks } from '../../platform/appLinks/types';
-import type { Settings } from '../../settings';
+import type { Settings } from '../../core/settings';
 import { linkedPage } from './linkedPage';
 
 export interface AppLinkServices {

@@ -1,4 +1,4 @@
-import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../../settings';
+import { DEFAULT_EXTERNAL_HOST_PATTERNS } from '../../core/settings';
 import { linkedPage } from './linkedPage';
 
 const PANEL = 'https://www.tavrix.com';

@@ -2,8 +2,8 @@
 // Read by app.config.ts at build time (from the environment) and by src/config.ts at run time
 // (from the Expo config's `extra`). Keep this module free of React Native imports.
 
-import { hostMatches } from './core/hostPattern';
-import type { FirebaseOptions } from './platform/pushMessaging/types';
+import { hostMatches } from './hostPattern';
+import type { FirebaseOptions } from '../platform/pushMessaging/types';
 
 export type { FirebaseOptions };
 
