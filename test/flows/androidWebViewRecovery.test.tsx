@@ -325,7 +325,7 @@ describe('intent: links', () => {
   it.each([true, false])(
     'open the app they name when one is installed (top frame: %s)',
     async (top) => {
-      launcher.installedApps.add('zxing');
+      launcher.install('com.google.zxing.client.android', 'zxing');
       await tap(withFallback(`${settings.panelUrl}/en/menu/help`), top);
       expect(launcher.intents).toEqual([
         {
