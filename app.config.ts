@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkIntentFilter } from './plugins/appLinks';
+import withBackKeyActivity from './plugins/backKeyActivity';
 import withNotificationManifest from './plugins/notificationManifest';
 import withPageFilesManifest from './plugins/pageFilesManifest';
 import { ANDROID_PACKAGE, settingsFromEnvironment } from './src/settings';
@@ -78,4 +79,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
 export default (context: ConfigContext): ExpoConfig =>
-  withPageFilesManifest(withNotificationManifest(appConfig(context)));
+  withBackKeyActivity(withPageFilesManifest(withNotificationManifest(appConfig(context))));
