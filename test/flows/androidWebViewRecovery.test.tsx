@@ -336,23 +336,23 @@ describe('a page that does not load', () => {
   });
 
   it.each([
-    ['nothing', [], true],
+    ['nothing', true, []],
     // A web view that reports a page's start as its navigation begins.
-    ['a page start alone', [() => client().pageStarted(PAGE)], true],
+    ['a page start alone', true, [() => client().pageStarted(PAGE)]],
     // The document is shown (committed); an advert of the page still loads.
     [
       'a shown document whose advert still loads',
+      false,
       [
         () => client().pageStarted(PAGE),
         () => client().visitedHistory(PAGE),
         () => client().progress(PAGE, 0.7),
       ],
-      false,
     ],
-    ['a page that finished loading', [() => realLoad(PAGE)], false],
+    ['a page that finished loading', false, [() => realLoad(PAGE)]],
   ])(
     'after %s, the request time-out shows the error view: %s',
-    async (_name, events: (() => Promise<unknown>)[], shown) => {
+    async (_name, shown, events: (() => Promise<unknown>)[]) => {
       jest.useFakeTimers();
       await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
       for (const event of events) await event();
