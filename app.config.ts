@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkIntentFilter } from './plugins/appLinks';
+import withBackKeyActivity from './plugins/backKeyActivity';
 import withBackupRules from './plugins/backupRules';
 import withNotificationManifest from './plugins/notificationManifest';
 import withPageFilesManifest from './plugins/pageFilesManifest';
@@ -81,4 +82,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Applied before the listed plugins, so that its manifest edit runs after theirs.
 export default (context: ConfigContext): ExpoConfig =>
-  withBackupRules(withPageFilesManifest(withNotificationManifest(appConfig(context))));
+  withBackKeyActivity(
+    withBackupRules(withPageFilesManifest(withNotificationManifest(appConfig(context)))),
+  );

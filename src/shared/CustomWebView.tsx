@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { isDevelopment } from '../core/development';
@@ -78,6 +78,19 @@ export function pageRetryDelayMs(tries: number): number {
 
 const pullLook = { color: colors.blue, backgroundColor: colors.white };
 
+// A page whose renderer keeps going is made anew this often within this time, then it shows the
+// error view: all views share the renderer, so a page that crashes it would take every view along.
+const REMAKES_PER_PAGE = 2;
+const REMAKE_WINDOW_MS = 60_000;
+
+/**
+ * A request from a frame or a server's redirect may hand its address to another app only when
+ * the member's own tap made it: an advert's frame must not throw the member into a store.
+ */
+function mayLaunch(request: NavigationRequest): boolean {
+  return (request.isMainFrame && request.isRedirect !== true) || request.hasGesture === true;
+}
+
 function rulesOf(settings: Settings): NavigationRules {
   return {
     outsideHostPatterns: settings.externalHostPatterns,
@@ -125,6 +138,10 @@ export function CustomWebView({
   });
   const tries = useRef(0);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Whether the native view shows a document of the page: then a time-out or a retry keeps it.
+  const documentShown = useRef(false);
+  // When each page was last made anew after a lost renderer.
+  const remakes = useRef(new Map<string, number[]>());
 
   const clearLoadTimer = () => {
     if (loadTimer.current !== null) clearTimeout(loadTimer.current);
@@ -144,39 +161,72 @@ export function CustomWebView({
     setRetrying(false);
     setFailure(next);
   };
+  // A document that is not there within the request time-out has failed as a slow connection
+  // does. Only the document: once committed, a slow image or advert is no failure.
+  const awaitDocument = (url: string | null) => {
+    if (loadTimer.current !== null) return;
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = null;
+      fail({ url: url ?? pageUrl.current, kind: 'timeout' });
+    }, requestTimeoutMs);
+  };
   const _startLoading = () => {
-    // A load that outlives the request time-out has failed as a slow connection does.
-    if (loadTimer.current === null) {
-      loadTimer.current = setTimeout(() => {
-        loadTimer.current = null;
-        fail({ url: pageUrl.current, kind: 'timeout' });
-      }, requestTimeoutMs);
-    }
     if (loading.current) return;
     loading.current = true;
     setIsLoading(true);
   };
 
+  // What the app loads by itself is judged like a tapped link: the address of a navigation that
+  // was cancelled, or of a page that went outside, never loads in the app.
+  const allowedHere = (url: string | null): url is string =>
+    url !== null && decideNavigation(url, true, externalHostPatterns) === 'allow';
+
   /** A new native view for the page, with the overlay until it has loaded. */
   const remake = (url: string | null) => {
     clearLoadTimer();
     setRendererGone(false);
-    setView((current) => ({
-      address: url ?? current.address,
-      generation: current.generation + 1,
-    }));
+    documentShown.current = false;
+    const address = allowedHere(url) ? url : view.address;
+    setView((current) => ({ address, generation: current.generation + 1 }));
+    awaitDocument(address);
     _startLoading();
   };
 
-  const retryAddress = (): string | null => {
-    const url = failure?.url ?? pageUrl.current;
-    return url !== null && decideNavigation(url, true, externalHostPatterns) === 'allow'
-      ? url
-      : view.address;
+  /** Loads the address in the live view, keeping what the view holds. */
+  const loadHere = (url: string) => {
+    if (!controller.current) {
+      remake(url);
+      return;
+    }
+    clearLoadTimer();
+    awaitDocument(url);
+    controller.current.loadUrl(url);
   };
+
   const retry = () => {
     tries.current += 1;
-    remake(retryAddress());
+    const url = failure?.url ?? pageUrl.current;
+    // A view that has shown a document keeps it (and what the member typed into it).
+    if (documentShown.current && controller.current) {
+      const target = allowedHere(url) ? url : allowedHere(pageUrl.current) ? pageUrl.current : null;
+      loadHere(target ?? view.address ?? '');
+    } else remake(url);
+  };
+
+  /** The renderer went: a new view for the page, unless the page keeps taking it down. */
+  const remakeAfterCrash = () => {
+    const page = pageUrl.current ?? view.address ?? '';
+    const now = Date.now();
+    const recent = (remakes.current.get(page) ?? []).filter((t) => now - t < REMAKE_WINDOW_MS);
+    if (recent.length >= REMAKES_PER_PAGE) {
+      // No new view until a retry asks for one.
+      remakes.current.set(page, recent);
+      setRendererGone(true);
+      fail({ url: pageUrl.current, kind: 'other' });
+      return;
+    }
+    remakes.current.set(page, [...recent, now]);
+    remake(pageUrl.current);
   };
 
   // While the error shows, the page tries again by itself: after a growing wait, and at once
@@ -204,16 +254,22 @@ export function CustomWebView({
     };
   }, [failure, hidden, network]);
 
-  // A page whose renderer went while it was out of sight loads again when it is shown.
+  // A page whose renderer went while it was out of sight, or while the app was in the
+  // background, loads again when it is shown.
+  const [, appStateChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (rendererGone && !hidden) remake(pageUrl.current);
+    if (!rendererGone) return;
+    const subscription = AppState.addEventListener('change', appStateChanged);
+    return () => subscription.remove();
+  }, [rendererGone]);
+  useEffect(() => {
+    if (rendererGone && failure === null && !hidden && AppState.currentState !== 'background') {
+      remakeAfterCrash();
+    }
   });
 
   const openOutside = (url: string) =>
-    openOutsideLink(launcher, url, externalHostPatterns, (fallback) => {
-      if (controller.current) controller.current.loadUrl(fallback);
-      else remake(fallback);
-    });
+    openOutsideLink(launcher, url, externalHostPatterns, loadHere);
 
   const openedFirst = useRef(false);
   useEffect(() => {
@@ -228,7 +284,9 @@ export function CustomWebView({
     // The page stays where it is whether or not an outside app takes the address. An answer
     // that may come after the platform has loaded the address anyway never opens it outside
     // too (the platform's own rules send outside what belongs there).
-    if (decision === 'outside' && !request.answerMayBeLate) openOutside(request.url);
+    if (decision === 'outside' && !request.answerMayBeLate && mayLaunch(request)) {
+      openOutside(request.url);
+    }
     return decision === 'allow';
   };
 
@@ -269,21 +327,33 @@ export function CustomWebView({
           style={styles.fill}
           onCreated={(created) => {
             controller.current = created;
+            awaitDocument(view.address);
             if (!keepAlive) _startLoading();
           }}
           onLoadStart={(_controller, url) => {
             if (url !== null) pageUrl.current = url;
+            awaitDocument(url);
             _startLoading();
+          }}
+          onCommitted={(_controller, url) => {
+            if (url !== null) pageUrl.current = url;
+            documentShown.current = true;
+            clearLoadTimer();
           }}
           onLoadStop={(loaded, url) => {
             if (url !== null) pageUrl.current = url;
+            documentShown.current = true;
             _stopLoading();
             tries.current = 0;
             setRetrying(false);
             setFailure(null);
             if (javaScript) loaded.evaluateJavascript(javaScript);
           }}
-          onLoadFailed={(_controller, next) => fail(next)}
+          onLoadFailed={(_controller, next) => {
+            // The view now shows the platform's error page, nothing of the member's.
+            documentShown.current = false;
+            fail(next);
+          }}
           onProgress={(_controller, percent) => {
             if (percent === 100) _stopLoading();
           }}
@@ -292,14 +362,16 @@ export function CustomWebView({
             onVisitedHistoryUpdated?.(visited, url, isReload);
           }}
           shouldLoad={shouldLoad}
-          onOutside={(_controller, url) => openOutside(url)}
+          onOutside={(_controller, request) => {
+            if (mayLaunch(request)) openOutside(request.url);
+          }}
           onRenderGone={() => {
             // The native view is dead: it goes now, and a new one loads the page (a hidden one
-            // once it is shown again).
+            // once it is shown again, and none while the app is in the background).
             controller.current = null;
             clearLoadTimer();
-            if (hiddenNow.current) setRendererGone(true);
-            else remake(pageUrl.current);
+            if (hiddenNow.current || AppState.currentState === 'background') setRendererGone(true);
+            else remakeAfterCrash();
           }}
           onHandlerCall={(args, callerUrl) => {
             // Only the panel's website and the page this view was opened for may speak to the

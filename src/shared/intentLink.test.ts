@@ -29,6 +29,19 @@ it.each([
     'intent:///sdcard/x.html#Intent;scheme=file;package=com.other.app;end',
     { action: VIEW, data: null, packageName: 'com.other.app', extras: {}, fallbackUrl: null },
   ],
+  // In whatever case the link writes them.
+  [
+    'intent://x/y#Intent;scheme=FILE;package=com.other.app;end',
+    { action: VIEW, data: null, packageName: 'com.other.app', extras: {}, fallbackUrl: null },
+  ],
+  [
+    'intent://x/y#Intent;scheme=CONTENT;package=com.other.app;end',
+    { action: VIEW, data: null, packageName: 'com.other.app', extras: {}, fallbackUrl: null },
+  ],
+  [
+    'intent://x/y#Intent;scheme=JavaScript;package=com.other.app;end',
+    { action: VIEW, data: null, packageName: 'com.other.app', extras: {}, fallbackUrl: null },
+  ],
   [
     'INTENT:#Intent;action=android.intent.action.SEND;package=bad..name;end',
     {

@@ -74,7 +74,9 @@ export function openOutsideLink(
     return;
   }
   (async () => {
-    if (await launcher.openIntent(intent)) return;
+    // A web address that names no app is a page, not an app's link: the browser would take it.
+    const namesAnApp = intent.packageName !== null || !/^https?:/i.test(intent.data ?? '');
+    if (namesAnApp && (await launcher.openIntent(intent))) return;
     const fallback = intent.fallbackUrl;
     // Only a web page may stand in for the app; anything else goes nowhere.
     if (fallback === null || !/^https?:\/\//i.test(fallback.trim())) return;

@@ -29,6 +29,10 @@ export class FakeWebViewInstance {
   async loadStart(url: string | null = this.initialUrl) {
     await act(async () => this.props.onLoadStart(this.controller, url));
   }
+  /** The page's document is shown (committed), before its images and frames have loaded. */
+  async commit(url: string | null = this.initialUrl) {
+    await act(async () => this.props.onCommitted(this.controller, url));
+  }
   async loadStop(url: string | null = this.initialUrl) {
     await act(async () => this.props.onLoadStop(this.controller, url));
   }
@@ -46,9 +50,10 @@ export class FakeWebViewInstance {
   async visit(url: string | null, isReload: boolean | null = null) {
     await act(async () => this.props.onVisitedHistory(this.controller, url, isReload));
   }
-  /** A whole page load as Android reports it: start, visited history, stop. */
+  /** A whole page load as Android reports it: start, the document shown, visited history, stop. */
   async load(url: string) {
     await this.loadStart(url);
+    await this.commit(url);
     await this.visit(url);
     await this.loadStop(url);
   }

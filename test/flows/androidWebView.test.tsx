@@ -25,7 +25,7 @@ import { screen } from '@testing-library/react-native';
 import { fakePage } from '../fakePage';
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
-import { sendLibraryEvent } from '../webViewLibraryEvents';
+import { libraryClient, sendLibraryEvent } from '../webViewLibraryEvents';
 import { developmentSettings as settings } from '../panelSettings';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
@@ -55,6 +55,9 @@ beforeEach(() => {
 });
 
 const PAGE = `${settings.panelUrl}/en/consent`;
+// The modern message channel (createRNCWebViewBridge's WebMessageListener) names the posting
+// frame's origin, not its address.
+const ORIGIN = new URL(settings.panelUrl).origin;
 
 /** Sends one library event to the captured props, as the native side would. */
 const send = (event: string, nativeEvent: Record<string, unknown>) =>
@@ -66,12 +69,18 @@ const progress = (value: number) => send('onLoadProgress', { url: PAGE, progress
 const finish = (url: string, extra: Record<string, unknown> = {}) =>
   send('finish', { url, loading: false, ...extra });
 
+// The platform's client calls, as the library hands them on (a fresh view per test).
+let client = libraryClient(() => library.props);
+beforeEach(() => {
+  client = libraryClient(() => library.props);
+});
+
 async function realLoad(url: string) {
-  await pageStart(url);
-  await visited(url);
+  await client.pageStarted(url);
+  await client.visitedHistory(url);
   await progress(0.4);
   await progress(1);
-  await finish(url);
+  await client.pageFinished(url);
 }
 
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
@@ -109,6 +118,29 @@ describe('load events', () => {
   });
 
   it.each([
+    ['mailto:team@tavrix.test', true],
+    ['tel:+4930123456', true],
+    ['https://www.facebook.com/tavrix', true],
+    ['data:text/html,<p>offer</p>', false],
+  ])("a cancelled %s still finishes, and that finish is not the page's", async (url, outside) => {
+    const handler = jest.fn();
+    await renderWithPorts(
+      <CustomWebView link="/en/consent" javaScript={consentScript} javaScriptHandler={handler} />,
+    );
+    await realLoad(PAGE);
+    expect(library.injected).toHaveLength(1);
+    const request = { url, isTopFrame: true, hasGesture: true, isRedirect: false };
+    // The library hands the request's native event itself to the prop.
+    const ask = library.props.onShouldStartLoadWithRequest as (r: unknown) => boolean;
+    if (outside) expect(ask({ ...request, nativeDecision: 'outside' })).toBe(false);
+    // ERR_ABORTED: Chromium ends the cancelled navigation with onPageFinished all the same.
+    await client.pageFinished(url);
+    // No after-load script runs for a page that did not load.
+    expect(library.injected).toHaveLength(1);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
     // pushState and replaceState: a history update and nothing after it.
     ['pushState', [() => visited(`${settings.panelUrl}/en/step-2`)]],
     // A hash change: a history update, then a finish for the same document.
@@ -124,14 +156,11 @@ describe('load events', () => {
     await renderPage();
     const before = stopLines();
     const url = `${settings.panelUrl}/en/broken`;
-    await pageStart(url);
-    await visited(url);
-    await finish(url, { isLoadFailure: true });
-    const error = await send('onError', {
-      url,
-      code: -2,
-      description: 'net::ERR_NAME_NOT_RESOLVED',
-    });
+    await client.pageStarted(url);
+    const error = await client.receivedError(url, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    // The error page's own history update and finish (which the client keeps back).
+    await client.visitedHistory(url);
+    await client.pageFinished(url);
     expect(error.preventDefault).toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
@@ -216,7 +245,7 @@ describe('page to app bridge', () => {
     page.press('cookiesubmit2');
     expect(posted).toHaveLength(1);
 
-    await send('onMessage', { url: PAGE, data: posted[0] });
+    await send('onMessage', { url: ORIGIN, data: posted[0] });
     expect(handler.mock.calls).toEqual([[['userInteracted']]]);
   });
 
@@ -236,7 +265,7 @@ describe('page to app bridge', () => {
 
     page.press('cookiedeny1');
     expect(posted).toHaveLength(1);
-    await send('onMessage', { url: PAGE, data: posted[0] });
+    await send('onMessage', { url: ORIGIN, data: posted[0] });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
@@ -245,7 +274,8 @@ describe('page to app bridge', () => {
     await renderWithPorts(<CustomWebView link="/en/consent" javaScriptHandler={handler} />);
     await realLoad(PAGE);
     const forged = JSON.stringify({ handler: 'tavrixApp', args: ['userInteracted'] });
-    // The fallback channel reports the main frame's address for a sub-frame's message.
+    // The modern channel names the posting frame's origin, the fallback the main frame's address.
+    await send('onMessage', { url: ORIGIN, data: forged });
     await send('onMessage', { url: PAGE, data: forged });
     await send('onMessage', { url: 'https://ads.example', data: forged });
     expect(handler).not.toHaveBeenCalled();

@@ -22,7 +22,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
-import { sendLibraryEvent } from '../webViewLibraryEvents';
+import { libraryClient, sendLibraryEvent } from '../webViewLibraryEvents';
 import { network } from '../fakes/network';
 import { developmentSettings as settings } from '../panelSettings';
 import { appText } from '../../src/core/i18n';
@@ -33,7 +33,8 @@ jest.unmock('../../src/platform/webView');
 type Props = Record<string, unknown>;
 
 /** Every native view the adapter made, in order; `mounted` while it is on screen. */
-const natives: { props: Props; injected: string[]; mounted: boolean }[] = [];
+type Native = { props: Props; injected: string[]; mounted: boolean };
+const natives: Native[] = [];
 
 jest.mock('react-native-webview', () => {
   const react = jest.requireActual<typeof import('react')>('react');
@@ -68,8 +69,13 @@ beforeEach(() => {
     };
   });
 });
+const appStateBefore = AppState.currentState;
+const setAppState = (state: unknown) => {
+  (AppState as { currentState: unknown }).currentState = state;
+};
 afterEach(() => {
   jest.useRealTimers();
+  setAppState(appStateBefore);
 });
 
 const PAGE = `${settings.panelUrl}/en/tabs/dashboard`;
@@ -82,22 +88,32 @@ const latest = () => natives[natives.length - 1]!;
 const send = (native = latest(), event: string, nativeEvent: Props) =>
   sendLibraryEvent(native.props, event, nativeEvent);
 
-async function realLoad(url: string, native = latest()) {
-  await send(native, 'onLoadStart', { url, isPageStart: true });
-  await send(native, 'onLoadStart', { url });
-  await send(native, 'onLoadProgress', { url, progress: 1 });
-  await send(native, 'finish', { url });
+// The platform's client calls of each native view (the client keeps whether its last load failed).
+const clients = new WeakMap<Native, ReturnType<typeof libraryClient>>();
+function client(native = latest()) {
+  if (!clients.has(native))
+    clients.set(
+      native,
+      libraryClient(() => native.props),
+    );
+  return clients.get(native)!;
 }
 
-async function failedLoad(url: string, code: number, description: string, native = latest()) {
-  await send(native, 'onLoadStart', { url, isPageStart: true });
-  await send(native, 'onLoadStart', { url });
-  await send(native, 'finish', { url, isLoadFailure: true });
-  await send(native, 'onError', { url, code, description });
-}
+const realLoad = (url: string, native = latest()) => client(native).load(url);
+const failedLoad = (url: string, code: number, description: string, native = latest()) =>
+  client(native).failedLoad(url, code, description);
 
 const overlayShown = () => screen.queryByTestId('tvx-loading') !== null;
 const errorShown = () => screen.queryByTestId('web-view-error') !== null;
+
+/** A navigation request of the latest view, as the patched client sends it. */
+const ask = (request: Props) =>
+  (latest().props.onShouldStartLoadWithRequest as (r: unknown) => boolean)({
+    navigationType: 'other',
+    isRedirect: false,
+    hasGesture: false,
+    ...request,
+  });
 
 describe('a renderer that went', () => {
   it('makes the shown page anew, on its last address, with the loading overlay', async () => {
@@ -113,6 +129,71 @@ describe('a renderer that went', () => {
     expect(overlayShown()).toBe(true);
     await realLoad(OTHER);
     expect(overlayShown()).toBe(false);
+  });
+
+  // What the view never showed (a navigation the rules cancelled still finishes, ERR_ABORTED; a
+  // page the view loaded itself after the lock's time-out) is no page to make anew.
+  it.each([
+    ['mailto:team@tavrix.test'],
+    ['data:text/html,<p>offer</p>'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['https://www.facebook.com/tavrix'],
+  ])('after %s was cancelled, a lost renderer makes the page anew', async (url) => {
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    await realLoad(OTHER);
+    const top = !url.startsWith('data:');
+    if (top) ask({ url, isTopFrame: true, hasGesture: true, nativeDecision: 'outside' });
+    await client().pageFinished(url);
+    await send(latest(), 'onRenderProcessGone', { url: OTHER, didCrash: true });
+    expect(mountedNatives().map((n) => n.props.source)).toEqual([{ uri: OTHER }]);
+  });
+
+  it('a page the view loaded after the lock timed out is not made anew', async () => {
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    await realLoad('https://www.facebook.com/tavrix');
+    ask({ url: 'https://www.facebook.com/tavrix', isTopFrame: true, lockIdentifier: 4 });
+    await send(latest(), 'onRenderProcessGone', { url: PAGE, didCrash: true });
+    expect(mountedNatives().map((n) => n.props.source)).toEqual([{ uri: PAGE }]);
+  });
+
+  it('makes a page anew twice within a minute, then shows the error view', async () => {
+    jest.useFakeTimers();
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    for (let remade = 0; remade < 2; remade += 1) {
+      await realLoad(PAGE);
+      await send(latest(), 'onRenderProcessGone', { url: PAGE, didCrash: true });
+      expect(errorShown()).toBe(false);
+    }
+    await realLoad(PAGE);
+    await send(latest(), 'onRenderProcessGone', { url: PAGE, didCrash: true });
+    expect(natives).toHaveLength(3);
+    expect(mountedNatives()).toEqual([]);
+    expect(errorShown()).toBe(true);
+    // The error view's own retry makes it anew.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(mountedNatives()).toHaveLength(1);
+    await realLoad(PAGE);
+    expect(errorShown()).toBe(false);
+
+    // A minute later the page gets its two remakes again.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await send(latest(), 'onRenderProcessGone', { url: PAGE, didCrash: true });
+    expect(mountedNatives()).toHaveLength(1);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('in the background makes nothing anew until the app comes back', async () => {
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    setAppState('background');
+    await send(latest(), 'onRenderProcessGone', { url: PAGE, didCrash: false });
+    expect(mountedNatives()).toEqual([]);
+    setAppState('active');
+    await act(async () => appStateListeners.forEach((l) => l('active')));
+    expect(mountedNatives().map((n) => n.props.source)).toEqual([{ uri: PAGE }]);
+    expect(overlayShown()).toBe(true);
   });
 
   it('drops a kept page out of sight at once and loads it again when it is shown', async () => {
@@ -196,6 +277,25 @@ describe('a page that does not load', () => {
     },
   );
 
+  it('a server error of a document that never became the page is not shown', async () => {
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    await send(latest(), 'onHttpError', { url: OTHER, statusCode: 503, description: 'x' });
+    // A hash change of the page shown: a history update and a finish of its own.
+    await client().visitedHistory(`${PAGE}#top`);
+    await client().pageFinished(`${PAGE}#top`);
+    expect(errorShown()).toBe(false);
+  });
+
+  it("a tapped link's certificate error shows the error view", async () => {
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    // The panel's host is let through natively; the patched client takes the certificate error
+    // of the main frame's own request for the page's (RNCWebViewClient.onReceivedSslError).
+    await client().receivedError(OTHER, 3, 'SSL error: The certificate authority is not trusted');
+    expect(errorShown()).toBe(true);
+  });
+
   it('a failed sub-frame leaves the page as it is', async () => {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     await send(latest(), 'onLoadStart', { url: PAGE, isPageStart: true });
@@ -239,6 +339,60 @@ describe('a page that does not load', () => {
     expect(appStateListeners).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(tries()).toBe(4);
+
+    // A page that loaded starts the waits again at their first step.
+    await failedLoad(OTHER, -6, 'net::ERR_CONNECTION_REFUSED');
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(tries()).toBe(4);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(tries()).toBe(5);
+  });
+
+  it.each([
+    ['nothing', true, []],
+    // A web view that reports a page's start as its navigation begins.
+    ['a page start alone', true, [() => client().pageStarted(PAGE)]],
+    // The document is shown (committed); an advert of the page still loads.
+    [
+      'a shown document whose advert still loads',
+      false,
+      [
+        () => client().pageStarted(PAGE),
+        () => client().visitedHistory(PAGE),
+        () => client().progress(PAGE, 0.7),
+      ],
+    ],
+    ['a page that finished loading', false, [() => realLoad(PAGE)]],
+  ])(
+    'after %s, the request time-out shows the error view: %s',
+    async (_name, shown, events: (() => Promise<unknown>)[]) => {
+      jest.useFakeTimers();
+      await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+      for (const event of events) await event();
+      await act(async () => jest.advanceTimersByTime(settings.requestTimeoutMs - 1));
+      expect(errorShown()).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(errorShown()).toBe(shown);
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(errorShown()).toBe(shown);
+    },
+  );
+
+  it('a view that has shown a page is kept through a time-out and its retry', async () => {
+    jest.useFakeTimers();
+    await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
+    await realLoad(PAGE);
+    // A tapped link whose start is reported as its navigation begins, and no document comes.
+    await client().pageStarted(OTHER);
+    await act(async () => jest.advanceTimersByTime(settings.requestTimeoutMs));
+    expect(errorShown()).toBe(true);
+    await fireEvent.press(
+      screen.getByRole('button', { name: appText('webViewError.retry', 'en') }),
+    );
+    expect(natives).toHaveLength(1);
+    expect(latest().injected).toEqual([`window.location.assign(${JSON.stringify(OTHER)});true;`]);
+    await realLoad(OTHER);
+    expect(errorShown()).toBe(false);
   });
 
   it('counts a load that outlives the request time-out as failed, until it does finish', async () => {
@@ -256,12 +410,6 @@ describe('a page that does not load', () => {
 });
 
 describe('navigation decided without waiting for JavaScript', () => {
-  const ask = (request: Props) =>
-    (latest().props.onShouldStartLoadWithRequest as (r: unknown) => boolean)({
-      navigationType: 'other',
-      ...request,
-    });
-
   it('hands the view the outside hosts and the panel host as rules', async () => {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     expect(JSON.parse(latest().props.navigationRules as string)).toEqual({
@@ -283,18 +431,27 @@ describe('navigation decided without waiting for JavaScript', () => {
   });
 
   it.each([
-    // What the rules cancel and send outside reaches the launcher once, and never loads.
-    ['mailto:team@tavrix.test', true, ['mailto:team@tavrix.test']],
-    ['https://www.facebook.com/tavrix', true, ['https://www.facebook.com/tavrix']],
-    ['tel:+4930123456', false, ['tel:+4930123456']],
+    // What the rules cancel and send outside reaches the launcher once, and never loads. The
+    // page's own main-frame navigations go as before; a frame's or a redirect's only when the
+    // member's tap made it (an advert's frame must not open the store as the page loads).
+    ['mailto:team@tavrix.test', true, false, false, true],
+    ['https://www.facebook.com/tavrix', true, false, false, true],
+    ['tel:+4930123456', false, false, true, true],
+    ['market://details?id=x', false, false, false, false],
+    ['market://details?id=x', true, true, false, false],
+    ['market://details?id=x', true, true, true, true],
+    ['https://www.facebook.com/tavrix', true, true, false, false],
   ])(
-    '%s (top frame: %s), cancelled by the view, opens outside',
-    async (url, isTopFrame, opened) => {
+    '%s (top frame: %s, redirect: %s, gesture: %s), cancelled by the view, opens outside: %s',
+    async (url, isTopFrame, isRedirect, hasGesture, opens) => {
       await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
       await realLoad(PAGE);
-      expect(ask({ url, isTopFrame, nativeDecision: 'outside' })).toBe(false);
+      const request = { url, isTopFrame, isRedirect, hasGesture, nativeDecision: 'outside' };
+      expect(ask(request)).toBe(false);
+      // The cancelled navigation still finishes, for its own address.
+      await client().pageFinished(url);
       await act(async () => {});
-      expect(launcher.opened).toEqual(opened);
+      expect(launcher.opened).toEqual(opens ? [url] : []);
       expect(latest().injected.filter((s) => s.includes('location.assign'))).toEqual([]);
     },
   );
@@ -326,19 +483,17 @@ describe('intent: links', () => {
   async function tap(url: string, isTopFrame: boolean) {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     await realLoad(PAGE);
+    // A tapped link: the member's gesture is on the request, also a frame's.
     await act(async () => {
-      (latest().props.onShouldStartLoadWithRequest as (r: unknown) => boolean)({
-        url,
-        isTopFrame,
-        nativeDecision: 'outside',
-      });
+      ask({ url, isTopFrame, hasGesture: true, nativeDecision: 'outside' });
     });
+    await client().pageFinished(url);
   }
 
   it.each([true, false])(
     'open the app they name when one is installed (top frame: %s)',
     async (top) => {
-      launcher.installedApps.add('zxing');
+      launcher.install('com.google.zxing.client.android', 'zxing');
       await tap(withFallback(`${settings.panelUrl}/en/menu/help`), top);
       expect(launcher.intents).toEqual([
         {
@@ -361,8 +516,18 @@ describe('intent: links', () => {
     [withFallback('javascript:alert(1)'), [], []],
     [withFallback('market://details?id=x'), [], []],
     [`${ZXING};end`, [], []],
+    // Another app takes the scheme, but the link names this one.
+    [withFallback(`${settings.panelUrl}/en/menu/faq`), [`${settings.panelUrl}/en/menu/faq`], []],
+    // A web address naming no app is no app's link: its fallback is used.
+    [
+      `intent://shop.example/item#Intent;scheme=https;S.browser_fallback_url=${encodeURIComponent(`${settings.panelUrl}/en/menu/help`)};end`,
+      [`${settings.panelUrl}/en/menu/help`],
+      [],
+    ],
     ['intent://broken', [], []],
   ])('without the app, %s loads %j and opens %j', async (url, loaded, opened) => {
+    launcher.install('com.other.scanner', 'zxing');
+    launcher.install('com.android.chrome', 'http', 'https');
     await tap(url, true);
     expect(latest().injected).toEqual(
       loaded.map((address) => `window.location.assign(${JSON.stringify(address)});true;`),

@@ -66,7 +66,7 @@ describe('a menu entry whose address cannot load in the app leaves the member wh
   });
 
   it('an app link starts the app it names; a broken one goes nowhere', async () => {
-    launcher.installedApps.add('com.tavrix.scanner');
+    launcher.install('com.tavrix.scanner', 'zxing');
     await homeWithEntries([
       { text: 'Scan', link: 'intent://scan/#Intent;scheme=zxing;package=com.tavrix.scanner;end' },
       { text: 'Broken', link: 'intent://scan/#Intent;scheme=zxing' },

@@ -1,9 +1,21 @@
-import { openApplication, startActivityAsync } from 'expo-intent-launcher';
-import { Linking } from 'react-native';
+import { Linking, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import type { Launcher } from './types';
 
-const BROWSABLE = 'android.intent.category.BROWSABLE';
+// Our web view patch's module starts the app an `intent:` link names (RNCWebViewModule.startAppLink):
+// expo-intent-launcher's startActivity uses a package only together with a class, awaits the
+// started activity's result (a launch that never answers refuses every later one as "already
+// started"), and its openApplication needs package visibility on Android 11 and later.
+interface AppLinkModule extends TurboModule {
+  startAppLink(
+    action: string,
+    data: string | null,
+    packageName: string | null,
+    extras: Record<string, string>,
+  ): Promise<boolean>;
+}
+
+const appLinks = TurboModuleRegistry.get<AppLinkModule>('RNCWebViewModule');
 
 export const launcher: Launcher = {
   async openOutside(url) {
@@ -15,25 +27,13 @@ export const launcher: Launcher = {
     }
   },
   async openIntent(intent) {
+    if (!appLinks) return false;
     try {
-      if (intent.data === null) {
-        if (intent.packageName === null) return false;
-        // Throws at once when the package is not installed (or not visible to this app).
-        openApplication(intent.packageName);
-        return true;
-      }
-      // Only activities that take links from a browser, and never one named by its class: a
-      // page must not reach an app's inner screens (ours included) through a link.
-      await startActivityAsync(intent.action, {
-        data: intent.data,
-        category: BROWSABLE,
-        extra: { ...intent.extras },
+      return await appLinks.startAppLink(intent.action, intent.data, intent.packageName, {
+        ...intent.extras,
       });
-      // Resolves when the member comes back from the app.
-      return true;
-    } catch (error) {
-      // Another app is still open from an earlier link: this one is not taken, nor sent on.
-      return (error as { code?: string }).code === 'ERR_ACTIVITY_ALREADY_STARTED';
+    } catch {
+      return false;
     }
   },
 };

@@ -21,12 +21,21 @@ import type {
 //   a sub-frame's failure comes as a sub-resource error or not at all;
 // - an HTTP error status of the main document comes as its own event when the answer arrives,
 //   ahead of the page's start and finish (RNCWebViewClient.onReceivedHttpError);
+// - Chromium posts onPageStarted when the document commits, then doUpdateVisitedHistory
+//   (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame): the first history update
+//   after a page start is the document shown, while its images, frames and adverts still load;
+// - a navigation cancelled before it committed (shouldOverrideUrlLoading answered true: a
+//   non-web address, an outside host, a `data:` page) still ends with onPageFinished for the
+//   cancelled address (AwWebContentsObserver.processFailedLoad, ERR_ABORTED), which the library
+//   sends as a plain finish: a finish counts only for the address of the last page start or of a
+//   history update after it (a hash change's own finish);
 // - a lost renderer comes as one event for each view it served (onRenderProcessGone);
 // - what the navigation rules decide needs no JavaScript: an address for an outside app comes as
 //   a request marked `nativeDecision: "outside"` after the view has already cancelled it;
 // - every other request carries its own frame in `isTopFrame`: on the blocking path with a
 //   `lockIdentifier`, on the non-blocking one without (TopShouldStartLoadWithRequestEvent keeps
-//   the flag the patch puts, where unpatched it claims the main frame for every request).
+//   the flag the patch puts, where unpatched it claims the main frame for every request), and
+//   the patch adds the request's `isRedirect` and `hasGesture` (WebResourceRequest).
 
 const POST = 'window.ReactNativeWebView.postMessage';
 
@@ -83,6 +92,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => created(), []);
   // A server error of the main document, until that document's finish reports it.
   const httpFailure = useRef<LoadFailure | null>(null);
+  // The page in progress: the addresses a finish may be for, whether its document is shown, and
+  // whether it failed (the error page's own history update shows no document of the page).
+  const page = useRef({
+    started: null as string | null,
+    visited: null as string | null,
+    committed: true,
+    failed: false,
+  });
   // The rules travel as one prop the library does not know of (our patch reads it).
   const nativeRules = useMemo(
     () => ({ navigationRules: JSON.stringify(props.rules) }),
@@ -108,16 +125,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (e.nativeEvent.isPageStart === true) {
           pull.settled();
           if (httpFailure.current && httpFailure.current.url !== url) httpFailure.current = null;
+          page.current = { started: url, visited: null, committed: false, failed: false };
           props.onLoadStart(controller, url);
+          return;
         }
         // The visited-history callback carries no reload flag.
-        else props.onVisitedHistory(controller, url, null);
+        page.current.visited = url;
+        props.onVisitedHistory(controller, url, null);
+        if (!page.current.committed && !page.current.failed) {
+          page.current.committed = true;
+          props.onCommitted(controller, url);
+        }
       }}
       onLoad={(e: FinishEvent) => {
         pull.settled();
         // A failed load's finish: its error event follows with the reason.
-        if (e.nativeEvent.isLoadFailure === true) return;
+        if (e.nativeEvent.isLoadFailure === true) {
+          page.current.failed = true;
+          return;
+        }
         const url = e.nativeEvent.url ?? null;
+        // A cancelled navigation's finish: the page shown has not changed.
+        if (url === null || (url !== page.current.started && url !== page.current.visited)) return;
         const failed = httpFailure.current;
         httpFailure.current = null;
         if (failed && failed.url === url) props.onLoadFailed(controller, failed);
@@ -139,17 +168,26 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       }}
       onRenderProcessGone={() => props.onRenderGone(controller)}
       onShouldStartLoadWithRequest={(request) => {
-        const { nativeDecision } = request as { nativeDecision?: string };
-        if (nativeDecision === 'outside') {
-          // Already cancelled by the view itself: only the outside app is left to open.
-          props.onOutside(controller, request.url);
-          return false;
-        }
+        const { nativeDecision, isRedirect, hasGesture } = request as {
+          nativeDecision?: string;
+          isRedirect?: boolean;
+          hasGesture?: boolean;
+        };
         // The blocking path of an unpatched build leaves the flag out: that counts as the main frame.
         const isMainFrame = request.isTopFrame !== false;
-        const allowed = props.shouldLoad(controller, {
+        const asked = {
           url: request.url,
           isMainFrame,
+          isRedirect: isRedirect === true,
+          hasGesture: hasGesture === true,
+        };
+        if (nativeDecision === 'outside') {
+          // Already cancelled by the view itself: only the outside app is left to open.
+          props.onOutside(controller, asked);
+          return false;
+        }
+        const allowed = props.shouldLoad(controller, {
+          ...asked,
           // On the blocking path the view loads the address anyway once it stops waiting.
           answerMayBeLate: Boolean(request.lockIdentifier),
         });

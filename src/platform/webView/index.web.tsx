@@ -74,6 +74,7 @@ const DETACHED: PlatformWebViewProps = {
   rules: { outsideHostPatterns: [], panelHosts: [] },
   onCreated: noop,
   onLoadStart: noop,
+  onCommitted: noop,
   onLoadStop: noop,
   onLoadFailed: noop,
   onProgress: noop,
@@ -228,9 +229,12 @@ function attachFrame(
       return null;
     };
     const isShown = () => frame.contentWindow === win;
-    // The old document goes once the next one commits, which is when a device reports the start.
+    // The old document goes once the next one commits, which is when a device reports the start
+    // and the document shown.
     win.addEventListener('pagehide', () => {
-      if (isShown()) props().onLoadStart(controller, null);
+      if (!isShown()) return;
+      props().onLoadStart(controller, null);
+      props().onCommitted(controller, null);
     });
     // Same-document navigations as a device reports them: a history update alone for pushState
     // and replaceState, a history update and a finish for a hash change; neither starts a load.
@@ -271,6 +275,7 @@ function attachFrame(
     // Hooks first: the script run after the load may already call the bridge.
     if (win) hookDocument(win);
     const now = props();
+    if (!failure) now.onCommitted(controller, url);
     now.onVisitedHistory(controller, url ?? failure?.url ?? null, null);
     now.onProgress(controller, 100);
     if (failure) now.onLoadFailed(controller, failure);
@@ -278,6 +283,10 @@ function attachFrame(
   };
 
   frame.addEventListener('load', onLoad);
+  // The frame's first, blank document goes when the page's own commits.
+  sameOriginWindow(frame)?.addEventListener('pagehide', () =>
+    props().onCommitted(controller, null),
+  );
   props().onCreated(controller);
   // The load listener is in place before the address is set, so no load can slip past it.
   frame.src = initialUrl;

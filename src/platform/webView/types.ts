@@ -19,6 +19,10 @@ export interface NavigationRequest {
    * the answer may come after the page has loaded: it must not open anything outside then.
    */
   answerMayBeLate?: boolean;
+  /** The request follows a server's redirect (a missing flag: it does not). */
+  isRedirect?: boolean;
+  /** The request comes from the member's own tap or key (a missing flag: it does not). */
+  hasGesture?: boolean;
 }
 
 /** Why the main frame's page did not load. */
@@ -58,7 +62,15 @@ export interface PlatformWebViewProps {
   style?: StyleProp<ViewStyle>;
   onCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
-  /** The main frame's page has loaded. A failed load ends with `onLoadFailed` instead. */
+  /**
+   * The main frame's new document is committed: from now on the view shows it, even while its
+   * images, frames and adverts still load. Never for a failed load's error page.
+   */
+  onCommitted(controller: WebViewController, url: string | null): void;
+  /**
+   * The main frame's page has loaded. A failed load ends with `onLoadFailed` instead, and a
+   * navigation that never started a page (one the rules cancelled) ends with nothing.
+   */
   onLoadStop(controller: WebViewController, url: string | null): void;
   /** The main frame's page failed to load; never for a sub-frame or a sub-resource. */
   onLoadFailed(controller: WebViewController, failure: LoadFailure): void;
@@ -71,7 +83,7 @@ export interface PlatformWebViewProps {
   /** Synchronous answer: true lets the view load the request itself. */
   shouldLoad(controller: WebViewController, request: NavigationRequest): boolean;
   /** The platform's rules cancelled a navigation whose address belongs to an outside app. */
-  onOutside(controller: WebViewController, url: string): void;
+  onOutside(controller: WebViewController, request: NavigationRequest): void;
   /**
    * The page's renderer is gone (the system reclaimed it, or it crashed): this view can show
    * nothing more and must be made anew.

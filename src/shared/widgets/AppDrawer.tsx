@@ -111,6 +111,9 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     sides: { hamburger: closedSide, profile: closedSide },
   });
   const { open } = state;
+  // A swipe has built a menu that has not reported its opening yet.
+  const swipeOpening = MenuType.values.some((type) => sideOf(state, type).pending);
+  const [closeRequest, setCloseRequest] = useState(0);
   // Absent outside a navigator (a screen rendered alone).
   const navigation = useContext(NavigationContext);
   const language = useAppLanguage();
@@ -143,13 +146,18 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   // menu closes behind the new screen, out of sight.
   useEffect(() => navigation?.addListener('blur', closeDrawer), [navigation, closeDrawer]);
 
-  // The back key closes an open drawer first, but only while this page is on top: a screen
-  // pushed over the open menu (the consent page) takes the key itself.
-  useBackPress(() => {
-    if (navigation && !navigation.isFocused()) return false;
-    closeDrawer();
-    return true;
-  }, open !== null);
+  // The back key closes an open drawer first, also one that a swipe is still opening, but only
+  // while this page is on top: a screen pushed over the open menu (the consent page) takes the
+  // key itself.
+  useBackPress(
+    () => {
+      if (navigation && !navigation.isFocused()) return false;
+      closeDrawer();
+      if (swipeOpening) setCloseRequest((n) => n + 1);
+      return true;
+    },
+    open !== null || swipeOpening,
+  );
 
   // Which drawer the member is swiping. A drawer reports each opening and closing late (the
   // platform drawer's events cross from the UI thread), also those it was told to make: a report that comes after a newer command (a second tap within
@@ -186,6 +194,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
       // Both drawers report a swipe's outcome before its end.
       onGestureEnd={() => swiped(type, false)}
       onClosed={() => setState((s) => transitions.settled(s, type))}
+      closeRequest={closeRequest}
       renderContent={() => {
         const shown = sideOf(state, type);
         return shown.mounted || open === type ? (

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { act as reactAct, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { keepBackListeners, pressBack } from '../../../test/backKey';
 import { FakePorts } from '../../../test/fakePorts';
 import { drawerLayout, drawerLayouts } from '../../../test/fakes/drawerLayoutAndroid';
 import { MenuType } from '../../core/models/AppDataModel';
@@ -70,4 +71,24 @@ it.each([
   expect(drawers().isOpen(MenuType.profile)).toBe(toOpen);
   expect(menuBuilt(MenuType.profile)).toBe(toOpen);
   expect(menuBuilt(MenuType.hamburger)).toBe(false);
+});
+
+describe('the back key', () => {
+  keepBackListeners();
+
+  it('during a swipe that opens a menu closes it, and the page stays', async () => {
+    await renderFrame();
+    drawerLayouts.hold();
+    await act(() => drawerLayouts.swipe('left', true));
+    // The finger has let go; the drawer settles open and has not said so yet.
+    expect(await drawerLayouts.deliverReports()).toEqual(['Dragging', 'Settling']);
+    expect(await pressBack()).toBe(true);
+    drawerLayouts.endSlides();
+    await drawerLayouts.deliverReports();
+    expect(drawerLayouts.shown('left')).toBe(false);
+    expect(drawers().isOpen(MenuType.hamburger)).toBe(false);
+    expect(menuBuilt(MenuType.hamburger)).toBe(false);
+    // With nothing open, the key is the screen's again.
+    expect(await pressBack()).toBe(false);
+  });
 });

@@ -28,6 +28,7 @@ export function SideDrawer({
   onGestureStart,
   onGestureEnd,
   onClosed,
+  closeRequest = 0,
   renderContent,
   children,
 }: SideDrawerProps) {
@@ -43,6 +44,11 @@ export function SideDrawer({
     if (open) ref.current?.openDrawer();
     else ref.current?.closeDrawer();
   }, [open]);
+  useEffect(() => {
+    if (closeRequest === 0) return;
+    opened.current = false;
+    ref.current?.closeDrawer();
+  }, [closeRequest]);
 
   return (
     <DrawerLayoutAndroid

@@ -22,6 +22,11 @@ export interface SideDrawerProps {
   onGestureEnd(): void;
   /** The drawer has come to rest closed (also after a swipe that let go before opening). */
   onClosed(): void;
+  /**
+   * Bumped to close the drawer where it stands, also while a swipe still carries it (it has
+   * reported no opening yet, so `open` is already false). Only a drawer that swipes needs it.
+   */
+  closeRequest?: number;
   renderContent(): ReactNode;
   children: ReactNode;
 }
