@@ -68,6 +68,9 @@ it('shows the page started under the splash once the data names it, without load
   // The same view: no second one was made for the page.
   expect(viewsOf(DASHBOARD)).toHaveLength(1);
   expect(startPage.kept).toBe(DASHBOARD);
+  // The banner comes once the screen is shown, with the unit of the data that showed it.
+  await eventually(() => expect(screen.getByTestId('tvx-banner-ad')).toBeTruthy());
+  expect(screen.getByTestId(/^banner:ca-app-pub-/)).toBeTruthy();
   // The home screen's own reload came once it was shown, after the splash's load.
   await eventually(async () => expect(await panel.panelDataLoads()).toHaveLength(2));
 });

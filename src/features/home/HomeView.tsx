@@ -70,6 +70,14 @@ export function HomeView() {
     appDataCubit.fetch().catch(() => {});
   }, [appDataCubit, focused]);
   useForegroundRefresh(appDataCubit);
+  // The banner comes after the first frame of the shown screen: it is not what the member looks
+  // at first, its service is slow to start, and it takes the ad unit of the data it first sees.
+  const [bannerDue, setBannerDue] = useState(false);
+  useEffect(() => {
+    if (!focused || bannerDue) return;
+    const frame = requestAnimationFrame(() => setBannerDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [focused, bannerDue]);
 
   const model = appData.data.result;
   const routes = model?.bottomNavigationBarRoutes ?? [];
@@ -115,10 +123,12 @@ export function HomeView() {
               </View>
             ) : null}
           </AboveKeyboard>
-          <TvxBannerAd
-            adSize={{ width: Math.floor(width), height: 50 }}
-            adUnit={adUnitFor(model, AdType.home)}
-          />
+          {bannerDue ? (
+            <TvxBannerAd
+              adSize={{ width: Math.floor(width), height: 50 }}
+              adUnit={adUnitFor(model, AdType.home)}
+            />
+          ) : null}
         </SafeAreaView>
         <BottomNavBar />
         {/* Centred on the bar's top edge, over the middle slot that has no icon. */}
