@@ -69,10 +69,10 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     if (!model || model.loggedOut()) {
       // Nothing made for the guessed first page (the home screen made under this splash, see
       // AppNavigator) outlives a logged-out answer.
-      navigation.dispatch((state) => {
+      navigation.dispatch((stack) => {
         // The stack's state: its routes and the ones made ahead of being shown.
-        const withoutPreloaded = { ...state, preloadedRoutes: [] };
-        return { ...CommonActions.reset(withoutPreloaded), target: state.key };
+        const withoutPreloaded = { ...stack, preloadedRoutes: [] };
+        return { ...CommonActions.reset(withoutPreloaded), target: stack.key };
       });
       _replaceSelf(routeNames.onboarding);
     } else {
