@@ -1,7 +1,7 @@
-// The floor the app's figures are read against: an Expo app with one View and one Text, made from
-// this clone's own dependencies and exported the same way as the app. On the web it makes the
-// same panel-data request and then shows "home", so its cold start is what the framework, the
-// browser and the panel cost before any of our code.
+// The floors the app's figures are read against. For the bundles: an Expo app with one View and
+// one Text, made from this clone's own dependencies and exported the same way as the app. For the
+// preview's start: a plain page that does the least the start needs, fetch the panel data with
+// the browser's cookies, then show the first bottom-bar page in a frame.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,28 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 /** Where the floor's web build is served inside the preview's folder. */
 export const FLOOR_SUBDIR = 'floor';
+
+/** Where the plain page is served inside the preview's folder. */
+export const PLAIN_SUBDIR = 'plain';
+
+export const PLAIN_PAGE = `<!doctype html>
+<html lang="en">
+<meta name="viewport" content="width=device-width">
+<title>plain</title>
+<body style="margin:0">
+<script>
+fetch('/?ID=432&select_language=en', { credentials: 'include' })
+  .then((answer) => answer.json())
+  .then((data) => {
+    const frame = document.createElement('iframe');
+    frame.src = new URL(data.menu2[0].link, location.origin).href;
+    frame.style.cssText = 'border:0;display:block;width:100vw;height:100vh';
+    document.body.appendChild(frame);
+  });
+</script>
+</body>
+</html>
+`;
 
 const APP = `import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';

@@ -24,6 +24,7 @@ jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
 jest.mock('../src/platform/network', () => require('./fakes/network'));
 jest.mock('../src/platform/pushMessaging', () => require('./fakes/pushMessaging'));
+jest.mock('../src/platform/startPage', () => require('./fakes/startPage'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 
 beforeEach(() => {
@@ -37,6 +38,7 @@ beforeEach(() => {
     require('./fakes/localNotifications').localNotifications,
     require('./fakes/network').network,
     require('./fakes/pushMessaging').pushMessaging,
+    require('./fakes/startPage').startPage,
     require('./fakes/webView').fakeWebViews,
     require('./fakes/drawerLayoutAndroid').drawerLayouts,
   ];

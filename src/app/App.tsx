@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { LookupRegistry } from '../core/state/Cubit';
+import { routeNames } from '../core/navigation/routeNames';
+import { StartPageRepository } from '../core/repositories/StartPageRepository';
+import { useLookupFunction, type LookupRegistry } from '../core/state/Cubit';
 import { menuContent } from '../features/menu/MenuView';
 import { MenuContentProvider } from '../shared/widgets/AppDrawer';
 import { AppDialogHost } from '../shared/widgets/appDialog';
@@ -25,9 +28,19 @@ interface AppNavigatorProps {
 
 /** The root navigator with the route table, the theme and the global key. */
 export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
+  const lookup = useLookupFunction();
+  // A returning member's start: the home screen is made under the splash from the first render
+  // on, so that the page the last start opened first begins loading at once (see HomeView). The
+  // splash shows it, or drops it when the panel data says otherwise.
+  const [initialState] = useState(() =>
+    initialRoute === undefined && lookup(StartPageRepository).guess() !== null
+      ? { routes: [{ name: routeNames.splash }], preloadedRoutes: [{ name: routeNames.home }] }
+      : undefined,
+  );
   return (
     <NavigationContainer
       ref={navigatorKey}
+      initialState={initialState}
       theme={navigationTheme}
       documentTitle={{ formatter: () => appTitle }}
     >

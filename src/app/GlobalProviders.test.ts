@@ -49,6 +49,7 @@ describe('wiring', () => {
         'PushMessaging',
         'PushNotificationRepository',
         'LoadRetry',
+        'StartPageRepository',
         'AppDataCubit',
       ],
     ],

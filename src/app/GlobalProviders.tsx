@@ -25,6 +25,7 @@ import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { DeviceLocalePort } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
+import { StartPageRepository } from '../core/repositories/StartPageRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { SettingsToken } from '../core/settingsToken';
 import {
@@ -45,6 +46,7 @@ import { launcher } from '../platform/launcher';
 import { localNotifications } from '../platform/localNotifications';
 import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
+import { startPage } from '../platform/startPage';
 import { openLinkedPage } from './appLinksSetUp';
 import { rootNavigation } from './navigatorKey';
 
@@ -101,6 +103,7 @@ export const repositoryProviders: readonly Provider[] = [
     (lookup) => new PushNotificationRepository(lookup(ApiClient), lookup(PushMessagingPort)),
   ),
   provide(LogoutRepository, (lookup) => new LogoutRepository(lookup(ApiClient))),
+  provide(StartPageRepository, () => new StartPageRepository(startPage)),
   provide(AppSettingsPort, () => appSettings),
   provide(LauncherPort, () => launcher),
   provide(NetworkPort, () => network),
@@ -109,15 +112,19 @@ export const repositoryProviders: readonly Provider[] = [
 export const cubitProviders: readonly Provider[] = [
   provide(LoadRetry, (lookup) => new LoadRetry(network, lookup(SettingsToken).requestTimeoutMs)),
   // A reload that fails after a success is tried again by itself, as the splash's first load is.
-  provide(
-    AppDataCubit,
-    (lookup) =>
-      new AppDataCubit(
-        lookup(AppDataRepository),
-        lookup(PushNotificationRepository),
-        lookup(LoadRetry),
-      ),
-  ),
+  provide(AppDataCubit, (lookup) => {
+    const cubit = new AppDataCubit(
+      lookup(AppDataRepository),
+      lookup(PushNotificationRepository),
+      lookup(LoadRetry),
+    );
+    // Every loaded panel data decides what the next start may begin loading.
+    const startPage = lookup(StartPageRepository);
+    cubit.subscribe((state) => {
+      if (state.data.succeeded) startPage.note(state.data.result);
+    });
+    return cubit;
+  }),
   provide(
     LoginCubit,
     (lookup) => new LoginCubit(lookup(CookiesRepository), lookup(AppDataRepository)),
@@ -139,6 +146,7 @@ export const cubitProviders: readonly Provider[] = [
         () => {
           lookup(AppDataCubit).clear();
           lookup(HomeCubit).reset();
+          lookup(StartPageRepository).forget();
         },
       ),
   ),

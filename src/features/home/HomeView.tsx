@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataCubit } from '../../core/cubits/AppDataCubit';
 import { bottomBarSlots } from '../../core/models/AppDataModel';
+import { StartPageRepository } from '../../core/repositories/StartPageRepository';
 import { useLookup, useLookupFunction, useWatch } from '../../core/state/Cubit';
 import { AboveKeyboard } from '../../shared/AboveKeyboard';
 import { CustomWebView, WebViewKeepAlive } from '../../shared/CustomWebView';
@@ -27,6 +29,11 @@ function newKeepAlives(): WebViewKeepAlive[] {
   );
 }
 
+interface VisitedPage {
+  readonly slot: number;
+  readonly link: string;
+}
+
 export function homePageKey(index: number): string {
   return `home_webview ${index}`;
 }
@@ -40,15 +47,38 @@ export function HomeView() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [_keepAlives] = useState(newKeepAlives);
-  // Slots shown on this screen so far; each keeps its page mounted from its first showing on.
-  const [visited, setVisited] = useState<readonly number[]>([]);
+  // Made before the panel data (this screen under the splash, see LoadingSplashView): the first
+  // slot's page starts from the address the last start opened, unseen until the data names it.
+  const [_guess] = useState<VisitedPage | null>(() => {
+    if (appData.data.succeeded || home.overrideUrl != null || home.bottomNavIndex !== 0)
+      return null;
+    const link = lookup(StartPageRepository).guess();
+    return link === null ? null : { slot: 0, link };
+  });
+  // Slots shown on this screen so far, with the link each page was made from; each keeps its
+  // page mounted from its first showing on.
+  const [visited, setVisited] = useState<readonly VisitedPage[]>(() => (_guess ? [_guess] : []));
+  const [guessPending, setGuessPending] = useState(_guess !== null);
+  const focused = useIsFocused();
+  const reloaded = useRef(false);
 
   useEffect(() => {
-    // Every new home screen reloads the panel data; what is loaded stays shown meanwhile.
-    // The load reports its own failures; only a holder closed under it (app torn down) rejects.
+    // Every new home screen reloads the panel data once it is shown (not while it is made under
+    // the splash, whose own load decides); what is loaded stays shown meanwhile. The load
+    // reports its own failures; only a holder closed under it (app torn down) rejects.
+    if (!focused || reloaded.current) return;
+    reloaded.current = true;
     appDataCubit.fetch().catch(() => {});
-  }, [appDataCubit]);
+  }, [appDataCubit, focused]);
   useForegroundRefresh(appDataCubit);
+  // The banner comes after the first frame of the shown screen: it is not what the member looks
+  // at first, its service is slow to start, and it takes the ad unit of the data it first sees.
+  const [bannerDue, setBannerDue] = useState(false);
+  useEffect(() => {
+    if (!focused || bannerDue) return;
+    const frame = requestAnimationFrame(() => setBannerDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [focused, bannerDue]);
 
   const model = appData.data.result;
   const routes = model?.bottomNavigationBarRoutes ?? [];
@@ -56,9 +86,14 @@ export function HomeView() {
   const shownSlot = override == null ? home.bottomNavIndex : null;
   // A slot's page is made once, from its link: after a logout the data is gone until the next
   // member's first load lands, and a page made before that would stay on the site's start page.
-  const linksKnown = model != null || appData.data.kind === 'failure';
-  if (shownSlot !== null && linksKnown && !visited.includes(shownSlot)) {
-    setVisited([...visited, shownSlot]);
+  // A failed first load under the splash is not the home screen's to show: the splash retries.
+  const linksKnown = model != null || (appData.data.kind === 'failure' && focused);
+  if (guessPending && linksKnown) {
+    setGuessPending(false);
+    // Another first page (or none): the guessed one goes unseen, and slot 0 is made anew.
+    if (routes[0] !== _guess?.link) setVisited(visited.filter((page) => page !== _guess));
+  } else if (shownSlot !== null && linksKnown && !visited.some((page) => page.slot === shownSlot)) {
+    setVisited([...visited, { slot: shownSlot, link: routes[shownSlot] ?? '' }]);
   }
   const overrideKey = `override ${override}`;
   const visitedPage = useReloadAfterSurvey(
@@ -79,16 +114,18 @@ export function HomeView() {
           <TavrixAppbar onLogoPress={() => lookup(HomeCubit).setBottomNav(0)} />
           {/* The keyboard covers the banner, the bar and the rocket; only the page gives way. */}
           <AboveKeyboard style={styles.pages}>
-            {visited.map((slot) => {
-              const hidden = slot !== shownSlot;
+            {visited.map((page) => {
+              const { slot, link } = page;
+              // The guessed page stays unseen until the panel data names it.
+              const hidden = slot !== shownSlot || (page === _guess && guessPending);
               return (
                 <View
-                  key={homePageKey(slot)}
+                  key={`${homePageKey(slot)} ${link}`}
                   style={[StyleSheet.absoluteFill, hidden ? styles.behind : styles.front]}
                   pointerEvents={hidden ? 'none' : 'auto'}
                 >
                   <CustomWebView
-                    link={routes[slot] ?? ''}
+                    link={link}
                     keepAlive={_keepAlives[slot]}
                     hidden={hidden}
                     pullToRefresh
@@ -108,10 +145,12 @@ export function HomeView() {
               </View>
             ) : null}
           </AboveKeyboard>
-          <TvxBannerAd
-            adSize={{ width: Math.floor(width), height: 50 }}
-            adUnit={adUnitFor(model, AdType.home)}
-          />
+          {bannerDue ? (
+            <TvxBannerAd
+              adSize={{ width: Math.floor(width), height: 50 }}
+              adUnit={adUnitFor(model, AdType.home)}
+            />
+          ) : null}
         </SafeAreaView>
         <BottomNavBar />
         {/* Centred on the bar's top edge, over the middle slot that has no icon. */}

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useTheme } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useTheme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -84,6 +84,13 @@ export function LoadingSplashView({ menu = null }: LoadingSplashViewProps) {
     _navigated.current = true;
     const model = state.data.result;
     if (!model || model.loggedOut()) {
+      // Nothing made for the guessed first page (the home screen made under this splash, see
+      // AppNavigator) outlives a logged-out answer.
+      navigation.dispatch((stack) => {
+        // The stack's state: its routes and the ones made ahead of being shown.
+        const withoutPreloaded = { ...stack, preloadedRoutes: [] };
+        return { ...CommonActions.reset(withoutPreloaded), target: stack.key };
+      });
       _replaceSelf(routeNames.onboarding);
     } else {
       _goHome();
