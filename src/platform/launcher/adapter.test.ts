@@ -6,14 +6,9 @@ import type { AppIntent, Launcher } from './types';
 // resolves among the activities that take its action, category and data scheme, within its
 // package when it names one (startActivity needs no package visibility), and fails with
 // ActivityNotFoundException when none does; the first match stands for the member's default (the
-// browser for a web address). The libraries' rules, from their sources:
-// - expo-intent-launcher (IntentLauncherModule.kt): startActivity uses `packageName` only together
-//   with `className`, starts for a result and refuses every later start as "already started"
-//   until that result comes (a task swiped away never sends one); openApplication asks
-//   PackageManager.getLaunchIntentForPackage, which from Android 11 on sees only the packages the
-//   manifest queries (none);
-// - our web view patch (RNCWebViewModule.startAppLink): the named package's browsable activity
-//   for data, its start screen without, never this app, no result awaited.
+// browser for a web address). Our web view patch (RNCWebViewModule.startAppLink) starts the named
+// package's browsable activity for data, its start screen without, never this app, and awaits
+// no result.
 type Intent = { action: string; data?: string; packageName?: string; category?: string };
 
 const SELF = 'com.tavrix.member';
@@ -37,29 +32,6 @@ const mockDevice = {
     this.started.push(taker.packageName);
   },
 };
-
-let mockPending = false;
-jest.mock('expo-intent-launcher', () => ({
-  async startActivityAsync(
-    action: string,
-    params: { data?: string; packageName?: string; className?: string; category?: string },
-  ) {
-    if (mockPending)
-      throw Object.assign(new Error('started'), { code: 'ERR_ACTIVITY_ALREADY_STARTED' });
-    mockDevice.start({
-      action,
-      data: params.data,
-      category: params.category,
-      packageName: params.className ? params.packageName : undefined,
-    });
-    mockPending = true;
-    // The member leaves the app's task by swiping it away: no result ever comes.
-    return new Promise(() => {});
-  },
-  openApplication(packageName: string) {
-    throw Object.assign(new Error(`${packageName} not found`), { code: 'ERR_PACKAGE_NOT_FOUND' });
-  },
-}));
 
 const appLinkModule = {
   async startAppLink(
@@ -85,7 +57,6 @@ const appLinkModule = {
 let launcher: Launcher;
 beforeEach(() => {
   mockDevice.started = [];
-  mockPending = false;
   jest
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation(((name: string) =>
