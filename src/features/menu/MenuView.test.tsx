@@ -173,6 +173,20 @@ describe('a tap on an entry', () => {
     expect(menuShown('profile')).toBe(true);
     expect(routeStack()).toEqual(['/home']);
   });
+
+  // The special entries are looked up by key: a name every object carries is no special key.
+  it.each(['constructor', 'toString', '__proto__'])(
+    'an entry keyed %s opens its link like an ordinary one',
+    async (key) => {
+      await renderHome((doc) => {
+        doc.menu3[0].unique_key = key;
+      });
+      await openMenu('hamburger');
+      await press(menu.howItWorks);
+      await eventually(() => expect(menuShown('hamburger')).toBe(false));
+      expect(lookup(HomeCubit).state.overrideUrl).toBe('/en/menu/how-it-works');
+    },
+  );
 });
 
 describe('logging out from the menu', () => {
