@@ -11,7 +11,8 @@ import { BASE_PATH, ensurePreviewBuilt, PREVIEW_DIR } from '../scripts/start';
 import { memberContext } from './memberSession';
 
 const SWITCHES = 20;
-// Slot names as the bar gives them to a screen reader, with their pages.
+// Slot names as the bar gives them to a screen reader (the middle one, START, is the rocket's), with
+// their pages.
 const SLOTS: [string, string][] = [
   ['Dashboard', '/en/tabs/dashboard'],
   ['My profile', '/en/tabs/profile'],
@@ -79,9 +80,10 @@ const stats = (page: Page) =>
   );
 
 async function tap(page: Page, name: string) {
-  const slot = page.getByRole('tab', { name, exact: true });
-  // The rocket covers the middle slot's upper half.
-  await slot.click(name === 'START' ? { position: { x: 4, y: 50 } } : undefined);
+  // The middle slot is no tab (the rocket above it is START); the rocket leaves its lower edge free.
+  if (name === 'START') {
+    await page.getByTestId('bar-slot:rocket').click({ position: { x: 4, y: 50 } });
+  } else await page.getByRole('tab', { name, exact: true }).click();
 }
 
 export async function run(): Promise<string[]> {
