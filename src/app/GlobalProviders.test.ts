@@ -1,4 +1,5 @@
 import { HomeCubit } from '../features/home/HomeCubit';
+import { LoadRetry } from '../features/loadingSplash/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LogoutCubit } from '../features/logout/LogoutCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';
@@ -103,6 +104,19 @@ describe('wiring', () => {
 
 describe('clients', () => {
   type HttpPort = typeof import('../platform/http');
+
+  it("and the panel data's retry take the panel-data time-out", () => {
+    const own = jest.spyOn(
+      require('../core/api/panelDataTimeout') as typeof import('../core/api/panelDataTimeout'),
+      'panelDataTimeoutMs',
+    );
+    own.mockReturnValue(1234);
+    const { lookup } = wiring();
+    lookup(WebsiteClient);
+    expect(lookup(LoadRetry)).toMatchObject({ requestTimeoutMs: 1234 });
+    expect(own.mock.calls).toEqual([[developmentSettings], [developmentSettings]]);
+    own.mockRestore();
+  });
 
   it('are fitted to the platform and made with the settings the wiring was given', () => {
     const fit = jest.spyOn(require('../platform/http') as HttpPort, 'configureHttpClient');

@@ -21,6 +21,7 @@ import {
   type ApiClientSettings,
 } from '../core/api/createApiClient';
 import type { HttpClient } from '../core/api/httpClient';
+import { panelDataTimeoutMs } from '../core/api/panelDataTimeout';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
 import { DeviceLocalePort } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
@@ -110,7 +111,7 @@ export const repositoryProviders: readonly Provider[] = [
 ];
 
 export const cubitProviders: readonly Provider[] = [
-  provide(LoadRetry, (lookup) => new LoadRetry(network, lookup(SettingsToken).requestTimeoutMs)),
+  provide(LoadRetry, (lookup) => new LoadRetry(network, panelDataTimeoutMs(lookup(SettingsToken)))),
   // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(AppDataCubit, (lookup) => {
     const cubit = new AppDataCubit(

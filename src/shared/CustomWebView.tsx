@@ -16,6 +16,7 @@ import type {
 import type { Settings } from '../core/settings';
 import { openOutsideLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
+import { LINK_SCHEMES } from './linkSchemes';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
 import { NetworkPort } from './networkPort';
 import { colors } from './theme';
@@ -93,6 +94,7 @@ function mayLaunch(request: NavigationRequest): boolean {
 
 function rulesOf(settings: Settings): NavigationRules {
   return {
+    ...LINK_SCHEMES,
     outsideHostPatterns: settings.externalHostPatterns,
     panelHosts: [hostOf(settings.panelUrl)].filter((host): host is string => host !== null),
   };

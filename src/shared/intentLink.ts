@@ -1,10 +1,15 @@
 import type { AppIntent, Launcher } from '../platform/launcher/types';
+import { schemeRule } from './linkSchemes';
 import { decideNavigation } from './navigationPolicy';
 
 const VIEW = 'android.intent.action.VIEW';
 
-// Schemes no app is given by a page's link: the device's own files and scripts.
-const REFUSED_DATA_SCHEMES = new Set(['file', 'content', 'javascript', 'vbscript', 'data', 'blob']);
+// No app is given by a page's link what the view loads nowhere (the device's own files and
+// scripts) or only in a page's frames.
+function isRefusedData(scheme: string): boolean {
+  const { rule } = schemeRule(scheme.toLowerCase());
+  return rule === 'cancel' || rule === 'frames';
+}
 
 function decoded(text: string): string | null {
   try {
@@ -49,10 +54,7 @@ export function parseIntentLink(url: string): AppIntent | null {
     packageName = null;
   }
   // Without a scheme the address part stays unused: it is not one any app could read.
-  const data =
-    scheme !== null && !REFUSED_DATA_SCHEMES.has(scheme.toLowerCase())
-      ? `${scheme}:${target}`
-      : null;
+  const data = scheme !== null && !isRefusedData(scheme) ? `${scheme}:${target}` : null;
   return { action, data, packageName, extras, fallbackUrl };
 }
 

@@ -1,6 +1,7 @@
 // Which navigations of an embedded page stay in the app and which go to an outside app.
 import { hostMatches } from '../core/hostPattern';
 import { mappedHost } from './hostMapping';
+import { schemeRule } from './linkSchemes';
 
 // For the preview mapping's test, which compares the two: there the linter resolves
 // './hostMapping' to the preview's file.
@@ -37,33 +38,33 @@ function schemeOf(text: string): string | null {
 export function webViewAddress(link: string, baseUrl: string): string {
   if (link.startsWith('http://') || link.startsWith('https://')) return link;
   const scheme = schemeOf(stripped(link));
-  if (scheme !== null && scheme !== 'http' && scheme !== 'https') return link;
+  if (scheme !== null && schemeRule(scheme).rule !== 'page') return link;
   const joined = `${baseUrl}${link}`;
   if (sameOrigin(joined, baseUrl)) return joined;
   const rooted = `${baseUrl}/${link}`;
   return sameOrigin(rooted, baseUrl) ? rooted : baseUrl;
 }
 
-// Addresses that only a page's own frames may use (ads and embeds build theirs from them): never
-// the top page, where they would show HTML of anyone's making under the app's bar.
-function isFrameOnly(scheme: string, text: string): boolean {
-  if (scheme === 'data' || scheme === 'blob') return true;
-  if (scheme !== 'about') return false;
-  const page = text.slice('about:'.length).split(/[?#]/, 1)[0]!.toLowerCase();
-  return page === 'blank' || page === 'srcdoc';
+// The page an address of a `pages` scheme names (`about:blank#x` names `blank`).
+function pageOf(scheme: string, text: string): string {
+  return text
+    .slice(scheme.length + 1)
+    .split(/[?#]/, 1)[0]!
+    .toLowerCase();
 }
 
-// Script addresses run in the page that opened them; no outside app is meant to get them. Files
-// and content providers of the device are no page's business, in no frame, and are never handed
-// to another app either.
-const CANCELLED_SCHEMES = new Set(['javascript', 'vbscript', 'about', 'file', 'content']);
-
-/** Whether `url` is a `blob:` address made by the page at `pageUrl` (its own origin). */
+/**
+ * Whether `url` may be the top page because it wraps an address of the page at `pageUrl` (its own
+ * origin), as a page's own `blob:` does.
+ */
 export function isSameOriginBlob(url: string, pageUrl: string | null): boolean {
   const text = stripped(url);
-  if (pageUrl === null || schemeOf(text) !== 'blob') return false;
+  const scheme = schemeOf(text);
+  if (pageUrl === null || scheme === null) return false;
+  const rule = schemeRule(scheme);
+  if (rule.rule !== 'frames' || rule.topFrame !== 'ownOrigin') return false;
   try {
-    const inner = new URL(text.slice('blob:'.length)).origin;
+    const inner = new URL(text.slice(scheme.length + 1)).origin;
     return inner !== 'null' && inner === new URL(pageUrl).origin;
   } catch {
     return false;
@@ -84,12 +85,19 @@ export function decideNavigation(
   const text = stripped(url);
   const scheme = schemeOf(text);
   if (scheme === null) return 'cancel';
-  if (isFrameOnly(scheme, text)) {
-    // A blank page may be a window's first page; the rest would show content of their own.
-    return isMainFrame && scheme !== 'about' ? 'cancel' : 'allow';
+  const rule = schemeRule(scheme);
+  switch (rule.rule) {
+    case 'frames':
+      // The top page's own blobs are the caller's to allow: it knows the page.
+      return isMainFrame ? 'cancel' : 'allow';
+    case 'pages':
+      return rule.pages.includes(pageOf(scheme, text)) ? 'allow' : 'cancel';
+    case 'cancel':
+    case 'outside':
+      return rule.rule;
+    case 'page':
+      break;
   }
-  if (CANCELLED_SCHEMES.has(scheme)) return 'cancel';
-  if (scheme !== 'http' && scheme !== 'https') return 'outside';
   let parsed: URL;
   try {
     parsed = new URL(text);

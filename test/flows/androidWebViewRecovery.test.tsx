@@ -27,6 +27,7 @@ import { network } from '../fakes/network';
 import { developmentSettings as settings } from '../panelSettings';
 import { appText } from '../../src/core/i18n';
 import { CustomWebView, WebViewKeepAlive } from '../../src/shared/CustomWebView';
+import { LINK_SCHEMES } from '../../src/shared/linkSchemes';
 
 jest.unmock('../../src/platform/webView');
 
@@ -410,9 +411,11 @@ describe('a page that does not load', () => {
 });
 
 describe('navigation decided without waiting for JavaScript', () => {
-  it('hands the view the outside hosts and the panel host as rules', async () => {
+  it('hands the view the scheme table, the outside hosts and the panel host as rules', async () => {
     await renderWithPorts(<CustomWebView link="/en/tabs/dashboard" />);
     expect(JSON.parse(latest().props.navigationRules as string)).toEqual({
+      schemes: LINK_SCHEMES.schemes,
+      otherSchemes: { rule: 'outside' },
       outsideHostPatterns: settings.externalHostPatterns,
       panelHosts: [new URL(settings.panelUrl).hostname],
     });

@@ -3,13 +3,14 @@ import type { Settings } from '../settings';
 import { requireJsonObjects } from './answerShape';
 import { HttpClient } from './httpClient';
 import { addLogging } from './logging';
+import { panelDataTimeoutMs, type PanelDataTimeoutSettings } from './panelDataTimeout';
 import { addTimeout } from './timeout';
 
 /** What a backend client needs of the settings. */
 export type ApiClientSettings = Pick<Settings, 'backendUrl' | 'requestTimeoutMs'>;
 
 /** What a website client needs of the settings. */
-export type WebsiteClientSettings = Pick<Settings, 'requestTimeoutMs'>;
+export type WebsiteClientSettings = PanelDataTimeoutSettings;
 
 /** Makes a backend client; handed to code that makes a client per call (the push reports). */
 export type ApiClientFactory = () => HttpClient;
@@ -41,10 +42,10 @@ export function createApiClient(settings: ApiClientSettings, fit: ConfigureHttpC
   return addLogging(requireJsonObjects(fitted(client, fit, 'backend', settings.requestTimeoutMs)));
 }
 
-/** A client for the panel website: no base address, the same log. */
+/** A client for the panel website (the panel data): no base address, the same log. */
 export function createWebsiteClient(
   settings: WebsiteClientSettings,
   fit: ConfigureHttpClient,
 ): HttpClient {
-  return addLogging(fitted(new HttpClient(), fit, 'panel', settings.requestTimeoutMs));
+  return addLogging(fitted(new HttpClient(), fit, 'panel', panelDataTimeoutMs(settings)));
 }

@@ -29,6 +29,27 @@ describe('a request the panel never answers', () => {
     });
   });
 
+  it('gives the app-data request a time-out of its own when the panel-data one differs', async () => {
+    const own = jest.spyOn(
+      require('./panelDataTimeout') as typeof import('./panelDataTimeout'),
+      'panelDataTimeoutMs',
+    );
+    own.mockReturnValue(150);
+    await panel.fault({ path: '/', kind: 'delay', delayMs: 120_000, times: -1 });
+    await panel.fault({ path: '/api/fcmtokens/', kind: 'delay', delayMs: 120_000 });
+    try {
+      await expect(website().get(`${panel.url}?ID=432`)).rejects.toMatchObject({
+        message: 'timeout of 150ms exceeded',
+      });
+      const backend = createApiClient(settings(), configureHttpClient);
+      await expect(backend.post('fcmtokens/', { token: 't' })).rejects.toMatchObject({
+        message: 'timeout of 300ms exceeded',
+      });
+    } finally {
+      own.mockRestore();
+    }
+  });
+
   it('keeps a shorter time-out that a caller names', async () => {
     await panel.fault({ path: '/', kind: 'delay', delayMs: 120_000 });
     await expect(website().get(`${panel.url}?ID=432`, { timeout: 100 })).rejects.toMatchObject({

@@ -13,7 +13,7 @@ export function retryDelayMs(failures: number): number {
  * the foreground or the network comes back (either may be why it failed; the wait starts over).
  */
 export class LoadRetry implements RetryRunner {
-  /** `requestTimeoutMs`: how long one request may take in all (the settings' time-out). */
+  /** `requestTimeoutMs`: how long one request may take in all (`panelDataTimeoutMs`). */
   constructor(
     private readonly network: Network,
     private readonly requestTimeoutMs: number,

@@ -71,7 +71,7 @@ function pageFailure(
 const DETACHED: PlatformWebViewProps = {
   initialUrl: 'about:blank',
   handlerName: null,
-  rules: { outsideHostPatterns: [], panelHosts: [] },
+  rules: { outsideHostPatterns: [], panelHosts: [], schemes: {}, otherSchemes: { rule: 'cancel' } },
   onCreated: noop,
   onLoadStart: noop,
   onCommitted: noop,

@@ -37,10 +37,30 @@ export interface LoadFailure {
 }
 
 /**
- * What the platform decides by itself, without waiting for JavaScript: addresses that are not
- * web pages, listed outside hosts in the main frame, and the panel's own hosts.
+ * What a link of one scheme does: `page` loads as a web page (the host rules decide); `frames`
+ * loads only in a page's frames (in the top frame only when `topFrame` is `ownOrigin` and the
+ * address wraps one of the page's own origin); `pages` loads only the named pages, in any frame;
+ * `cancel` loads nowhere and goes to no app; `outside` goes to an outside app.
  */
-export interface NavigationRules {
+export type SchemeRule =
+  | { rule: 'page' }
+  | { rule: 'frames'; topFrame?: 'ownOrigin' }
+  | { rule: 'pages'; pages: readonly string[] }
+  | { rule: 'cancel' }
+  | { rule: 'outside' };
+
+/** The rule of each lower-case scheme, and of every scheme without a row. */
+export interface SchemeTable {
+  schemes: Readonly<Record<string, SchemeRule>>;
+  otherSchemes: SchemeRule;
+}
+
+/**
+ * What the platform decides by itself, without waiting for JavaScript: addresses that are not
+ * web pages (by the scheme table), listed outside hosts in the main frame, and the panel's own
+ * hosts.
+ */
+export interface NavigationRules extends SchemeTable {
   outsideHostPatterns: readonly string[];
   panelHosts: readonly string[];
 }
