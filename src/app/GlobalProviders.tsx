@@ -60,8 +60,9 @@ export const WebsiteClient = new LookupToken<HttpClient>('WebsiteClient');
 export const ApiClientFactoryToken = new LookupToken<ApiClientFactory>('ApiClientFactory');
 
 // The wiring reads the platform ports' module singletons and hands them, with the clients and
-// settings, to everything below it. Only the entry runs before the wiring exists and reads a few
-// itself: index.ts (push's background handler) and main.tsx (push, device locale, ads).
+// settings, to everything below it. Only what runs before the wiring exists reads a few itself:
+// index.ts (push's background handler), main.tsx (push, device locale, ads) and src/config.ts
+// (the runtime origin, as it bakes the settings).
 
 /** Backend clients for these settings, fitted to the platform; also for the headless entry. */
 export function backendClientFactory(settings: ApiClientSettings): ApiClientFactory {
