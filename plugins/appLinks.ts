@@ -9,7 +9,7 @@ type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilter
  * The intent filter that makes the panel's own page links open in the app (Android App Links).
  * Its scheme, host and port are the panel's: a release build's https panel is verified through
  * the site's /.well-known/assetlinks.json; a development build's http panel on localhost cannot
- * be verified, so Android treats its links as ordinary deep links (see the README).
+ * be verified, so Android treats its links as ordinary deep links (see docs/android.md).
  */
 export function appLinkIntentFilter(settings: Pick<Settings, 'panelUrl'>): IntentFilter {
   const panel = new URL(settings.panelUrl);

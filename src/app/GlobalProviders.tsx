@@ -60,8 +60,10 @@ export const WebsiteClient = new LookupToken<HttpClient>('WebsiteClient');
 /** Makes a backend client for each call, for the push reports. */
 export const ApiClientFactoryToken = new LookupToken<ApiClientFactory>('ApiClientFactory');
 
-// This file is the one place that reads the platform ports' module singletons: everything else
-// is handed its ports, clients and settings here.
+// The wiring reads the platform ports' module singletons and hands them, with the clients and
+// settings, to everything below it. Only what runs before the wiring exists reads a few itself:
+// index.ts (push's background handler), main.tsx (push, device locale, ads) and src/config.ts
+// (the runtime origin, as it bakes the settings).
 
 /** Backend clients for these settings, fitted to the platform; also for the headless entry. */
 export function backendClientFactory(settings: ApiClientSettings): ApiClientFactory {

@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Typed accessors of the packaged images; Metro resolves the @2x/@3x variants by density.
-// Rendered from the SVG sources in assets/brand by scripts/render-assets.ts.
+// The PNGs are rendered from the SVG sources in assets/brand by scripts/render-assets.ts; this
+// table is kept by hand, so a new picture needs its row here and in assets.web.ts.
 export const assets = {
   /** The logo above the splash's spinner. */
   logo: require('../../assets/logo.png') as ImageSourcePropType,

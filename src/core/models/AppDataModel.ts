@@ -134,8 +134,9 @@ export interface BottomSlot {
 }
 
 /**
- * The bottom bar, left to right. Every count, icon and page position of the bar, the home
- * screen's kept pages and the rocket's slot comes from here.
+ * The bottom bar, left to right. Every count, icon and page position of the bar and of the home
+ * screen's kept pages comes from here, and which slot is the rocket's (its page and its tab). The
+ * rocket itself is drawn centred by HomeView, so that slot stays the middle one.
  */
 export const bottomBarSlots: readonly BottomSlot[] = Object.freeze([
   { icon: 'home', menu2Entry: 0 },
