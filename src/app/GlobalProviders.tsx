@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
 import { HomeCubit } from '../features/home/HomeCubit';
 import { HomeRepository } from '../features/home/HomeRepository';
-import { LoadRetry } from '../features/loadingSplash/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LoginRepository } from '../features/login/LoginRepository';
 import { LogoutCubit } from '../features/logout/LogoutCubit';
@@ -22,12 +21,14 @@ import {
 } from '../core/api/createApiClient';
 import type { HttpClient } from '../core/api/httpClient';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
+import { LoadRetry } from '../core/cubits/LoadRetry';
 import { DeviceLocalePort } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { StartPageRepository } from '../core/repositories/StartPageRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { SettingsToken } from '../core/settingsToken';
+import { WakeUps } from '../core/wakeUps';
 import {
   LookupRegistry,
   LookupScope,
@@ -66,6 +67,9 @@ export const ApiClientFactoryToken = new LookupToken<ApiClientFactory>('ApiClien
 export function backendClientFactory(settings: ApiClientSettings): ApiClientFactory {
   return () => createApiClient(settings, configureHttpClient);
 }
+
+// Keeps nothing between subscriptions: one for the whole run, whichever scope asks.
+const wakeUps = new WakeUps(network);
 
 /** The settings, first of all: every creator after it may look them up. */
 export function settingsProvider(settings: Settings): Provider {
@@ -107,10 +111,11 @@ export const repositoryProviders: readonly Provider[] = [
   provide(AppSettingsPort, () => appSettings),
   provide(LauncherPort, () => launcher),
   provide(NetworkPort, () => network),
+  provide(WakeUps, () => wakeUps),
 ];
 
 export const cubitProviders: readonly Provider[] = [
-  provide(LoadRetry, (lookup) => new LoadRetry(network, lookup(SettingsToken).requestTimeoutMs)),
+  provide(LoadRetry, (lookup) => new LoadRetry(wakeUps, lookup(SettingsToken).requestTimeoutMs)),
   // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(AppDataCubit, (lookup) => {
     const cubit = new AppDataCubit(

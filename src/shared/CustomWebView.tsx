@@ -1,11 +1,13 @@
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { retryDelayMs } from '../core/backoff';
 import { isDevelopment } from '../core/development';
 import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { useSettings } from '../core/settingsToken';
 import { useLookup } from '../core/state/Cubit';
+import { WakeUps } from '../core/wakeUps';
 import { PlatformWebView } from '../platform/webView';
 import type {
   LoadFailure,
@@ -17,7 +19,6 @@ import type { Settings } from '../core/settings';
 import { openOutsideLink } from './intentLink';
 import { LauncherPort } from './launcherPort';
 import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
-import { NetworkPort } from './networkPort';
 import { colors } from './theme';
 import { TVXLoading } from './TVXLoading';
 import { WebViewError } from './WebViewError';
@@ -71,9 +72,10 @@ function hostOf(url: string): string | null {
   }
 }
 
-/** 1, 2, 4, 8, 16 seconds, then every 30 seconds: the wait before the next try of a failed page. */
+/** The wait before the next try of a failed page, after `tries` tries of it (none at first). */
 export function pageRetryDelayMs(tries: number): number {
-  return Math.min(1000 * 2 ** tries, 30_000);
+  // The failed load itself counts as the first failure.
+  return retryDelayMs(tries + 1);
 }
 
 const pullLook = { color: colors.blue, backgroundColor: colors.white };
@@ -108,7 +110,7 @@ export function CustomWebView({
   pullToRefresh = false,
 }: CustomWebViewProps) {
   const launcher = useLookup(LauncherPort);
-  const network = useLookup(NetworkPort);
+  const wakeUps = useLookup(WakeUps);
   const settings = useSettings();
   const language = useAppLanguage();
   const { externalHostPatterns, panelUrl, requestTimeoutMs } = settings;
@@ -239,29 +241,20 @@ export function CustomWebView({
   useEffect(() => {
     if (failure === null || hidden) return;
     const timer = setTimeout(run, pageRetryDelayMs(tries.current));
-    let offline = false;
-    const unsubscribe = network.subscribe((online) => {
-      if (online && offline) run();
-      offline = !online;
-    });
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') run();
-    });
+    const unsubscribe = wakeUps.subscribe(() => run());
     return () => {
       clearTimeout(timer);
       unsubscribe();
-      foreground.remove();
     };
-  }, [failure, hidden, network]);
+  }, [failure, hidden, wakeUps]);
 
   // A page whose renderer went while it was out of sight, or while the app was in the
   // background, loads again when it is shown.
   const [, appStateChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!rendererGone) return;
-    const subscription = AppState.addEventListener('change', appStateChanged);
-    return () => subscription.remove();
-  }, [rendererGone]);
+    return wakeUps.subscribe(appStateChanged);
+  }, [rendererGone, wakeUps]);
   useEffect(() => {
     if (rendererGone && failure === null && !hidden && AppState.currentState !== 'background') {
       remakeAfterCrash();
