@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { DeviceLocalePort } from '../src/core/deviceLanguage';
 import { SettingsToken } from '../src/core/settingsToken';
 import { LookupScope, provide } from '../src/core/state/Cubit';
+import { WakeUps } from '../src/core/wakeUps';
 import { LauncherPort } from '../src/shared/launcherPort';
 import { NetworkPort } from '../src/shared/networkPort';
 import { deviceLocale } from './fakes/deviceLocale';
@@ -19,6 +20,7 @@ const providers = [
   provide(DeviceLocalePort, () => deviceLocale),
   provide(LauncherPort, () => launcher),
   provide(NetworkPort, () => network),
+  provide(WakeUps, () => new WakeUps(network)),
 ];
 
 export function FakePorts({ children }: { children: ReactNode }) {

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { AppLinkHandler } from '../features/appLinks/AppLinkHandler';
 import { HomeCubit } from '../features/home/HomeCubit';
 import { HomeRepository } from '../features/home/HomeRepository';
-import { LoadRetry } from '../features/loadingSplash/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LoginRepository } from '../features/login/LoginRepository';
 import { LogoutCubit } from '../features/logout/LogoutCubit';
@@ -23,12 +22,14 @@ import {
 import type { HttpClient } from '../core/api/httpClient';
 import { panelDataTimeoutMs } from '../core/api/panelDataTimeout';
 import { AppDataCubit } from '../core/cubits/AppDataCubit';
+import { LoadRetry } from '../core/cubits/LoadRetry';
 import { DeviceLocalePort } from '../core/deviceLanguage';
 import { AppDataRepository } from '../core/repositories/AppDataRepository';
 import { CookiesRepository } from '../core/repositories/CookiesRepository';
 import { StartPageRepository } from '../core/repositories/StartPageRepository';
 import { RootNavigationToken } from '../core/navigation/rootNavigation';
 import { SettingsToken } from '../core/settingsToken';
+import { WakeUps } from '../core/wakeUps';
 import {
   LookupRegistry,
   LookupScope,
@@ -70,6 +71,9 @@ export function backendClientFactory(settings: ApiClientSettings): ApiClientFact
   return () => createApiClient(settings, configureHttpClient);
 }
 
+// Keeps nothing between subscriptions: one for the whole run, whichever scope asks.
+const wakeUps = new WakeUps(network);
+
 /** The settings, first of all: every creator after it may look them up. */
 export function settingsProvider(settings: Settings): Provider {
   return provide(SettingsToken, () => settings);
@@ -110,10 +114,11 @@ export const repositoryProviders: readonly Provider[] = [
   provide(AppSettingsPort, () => appSettings),
   provide(LauncherPort, () => launcher),
   provide(NetworkPort, () => network),
+  provide(WakeUps, () => wakeUps),
 ];
 
 export const cubitProviders: readonly Provider[] = [
-  provide(LoadRetry, (lookup) => new LoadRetry(network, panelDataTimeoutMs(lookup(SettingsToken)))),
+  provide(LoadRetry, (lookup) => new LoadRetry(wakeUps, panelDataTimeoutMs(lookup(SettingsToken)))),
   // A reload that fails after a success is tried again by itself, as the splash's first load is.
   provide(AppDataCubit, (lookup) => {
     const cubit = new AppDataCubit(

@@ -1,28 +1,25 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { isDevelopment } from '../core/development';
 import { useAppLanguage } from '../core/deviceLanguage';
 import { appText } from '../core/i18n';
 import { useSettings } from '../core/settingsToken';
-import { useLookup } from '../core/state/Cubit';
 import { PlatformWebView } from '../platform/webView';
-import type {
-  LoadFailure,
-  NavigationRequest,
-  NavigationRules,
-  WebViewController,
-} from '../platform/webView/types';
+import type { LoadFailure, NavigationRules, WebViewController } from '../platform/webView/types';
 import type { Settings } from '../core/settings';
-import { openOutsideLink } from './intentLink';
-import { LauncherPort } from './launcherPort';
+import { mayCallApp } from './bridgeTrust';
 import { LINK_SCHEMES } from './linkSchemes';
-import { decideNavigation, isSameOriginBlob, webViewAddress } from './navigationPolicy';
-import { NetworkPort } from './networkPort';
+import { decideNavigation, webViewAddress } from './navigationPolicy';
 import { colors } from './theme';
 import { TVXLoading } from './TVXLoading';
+import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOutsideLinks } from './useOutsideLinks';
+import { usePageRetry } from './usePageRetry';
+import { useRendererRecovery } from './useRendererRecovery';
 import { WebViewError } from './WebViewError';
 import { webOnly } from './webOnly';
+
+export { pageRetryDelayMs } from './usePageRetry';
 
 /** The one handler name that page scripts call the app by. */
 export const JAVASCRIPT_HANDLER_NAME = 'tavrixApp';
@@ -54,16 +51,6 @@ export interface CustomWebViewProps {
   pullToRefresh?: boolean;
 }
 
-function originOf(url: string | null): string | null {
-  if (!url) return null;
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 function hostOf(url: string): string | null {
   try {
     return new URL(url).hostname.toLowerCase() || null;
@@ -72,25 +59,7 @@ function hostOf(url: string): string | null {
   }
 }
 
-/** 1, 2, 4, 8, 16 seconds, then every 30 seconds: the wait before the next try of a failed page. */
-export function pageRetryDelayMs(tries: number): number {
-  return Math.min(1000 * 2 ** tries, 30_000);
-}
-
 const pullLook = { color: colors.blue, backgroundColor: colors.white };
-
-// A page whose renderer keeps going is made anew this often within this time, then it shows the
-// error view: all views share the renderer, so a page that crashes it would take every view along.
-const REMAKES_PER_PAGE = 2;
-const REMAKE_WINDOW_MS = 60_000;
-
-/**
- * A request from a frame or a server's redirect may hand its address to another app only when
- * the member's own tap made it: an advert's frame must not throw the member into a store.
- */
-function mayLaunch(request: NavigationRequest): boolean {
-  return (request.isMainFrame && request.isRedirect !== true) || request.hasGesture === true;
-}
 
 function rulesOf(settings: Settings): NavigationRules {
   return {
@@ -109,16 +78,11 @@ export function CustomWebView({
   hidden = false,
   pullToRefresh = false,
 }: CustomWebViewProps) {
-  const launcher = useLookup(LauncherPort);
-  const network = useLookup(NetworkPort);
   const settings = useSettings();
   const language = useAppLanguage();
   const { externalHostPatterns, panelUrl, requestTimeoutMs } = settings;
   // The native side gets the rules as a prop: one object per settings, so it is not sent again.
   const rules = useMemo(() => rulesOf(settings), [settings]);
-  // The ref answers "is the overlay up" at once; the state redraws it.
-  const loading = useRef(false);
-  const [_isLoading, setIsLoading] = useState(false);
   const [initialUrl] = useState(() => webViewAddress(link, panelUrl));
   // The first address is judged like any navigation: a menu entry, tab or notification that
   // names an outside site or a non-web address must not load it in the app.
@@ -129,54 +93,29 @@ export function CustomWebView({
     address: firstDecision === 'allow' ? initialUrl : null,
     generation: 0,
   }));
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [retrying, setRetrying] = useState(false);
-  const [rendererGone, setRendererGone] = useState(false);
   const controller = useRef<WebViewController | null>(null);
   const pageUrl = useRef<string | null>(null);
-  const hiddenNow = useRef(hidden);
-  useEffect(() => {
-    hiddenNow.current = hidden;
-  });
-  const tries = useRef(0);
-  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Whether the native view shows a document of the page: then a time-out or a retry keeps it.
   const documentShown = useRef(false);
-  // When each page was last made anew after a lost renderer.
-  const remakes = useRef(new Map<string, number[]>());
 
-  const clearLoadTimer = () => {
-    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
-    loadTimer.current = null;
-  };
-  useEffect(() => clearLoadTimer, []);
+  const overlay = useLoadingOverlay(requestTimeoutMs, (url) =>
+    fail({ url: url ?? pageUrl.current, kind: 'timeout' }),
+  );
+  const pageRetry = usePageRetry(hidden, retry);
+  const recovery = useRendererRecovery({
+    hidden,
+    failed: pageRetry.failure !== null,
+    pageUrl,
+    address: view.address,
+    remake,
+    fail,
+  });
+  const outside = useOutsideLinks({ initialUrl, firstDecision, pageUrl, loadHere });
 
-  const _stopLoading = () => {
-    clearLoadTimer();
-    if (!loading.current) return;
-    if (isDevelopment) console.log('Progress changed Stop loading');
-    loading.current = false;
-    setIsLoading(false);
-  };
-  const fail = (next: LoadFailure) => {
-    _stopLoading();
-    setRetrying(false);
-    setFailure(next);
-  };
-  // A document that is not there within the request time-out has failed as a slow connection
-  // does. Only the document: once committed, a slow image or advert is no failure.
-  const awaitDocument = (url: string | null) => {
-    if (loadTimer.current !== null) return;
-    loadTimer.current = setTimeout(() => {
-      loadTimer.current = null;
-      fail({ url: url ?? pageUrl.current, kind: 'timeout' });
-    }, requestTimeoutMs);
-  };
-  const _startLoading = () => {
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
-  };
+  function fail(next: LoadFailure) {
+    overlay.stop();
+    pageRetry.fail(next);
+  }
 
   // What the app loads by itself is judged like a tapped link: the address of a navigation that
   // was cancelled, or of a page that went outside, never loads in the app.
@@ -184,113 +123,35 @@ export function CustomWebView({
     url !== null && decideNavigation(url, true, externalHostPatterns) === 'allow';
 
   /** A new native view for the page, with the overlay until it has loaded. */
-  const remake = (url: string | null) => {
-    clearLoadTimer();
-    setRendererGone(false);
+  function remake(url: string | null) {
+    overlay.cancelTimeout();
+    recovery.renewed();
     documentShown.current = false;
     const address = allowedHere(url) ? url : view.address;
     setView((current) => ({ address, generation: current.generation + 1 }));
-    awaitDocument(address);
-    _startLoading();
-  };
+    overlay.awaitDocument(address);
+    overlay.start();
+  }
 
   /** Loads the address in the live view, keeping what the view holds. */
-  const loadHere = (url: string) => {
+  function loadHere(url: string) {
     if (!controller.current) {
       remake(url);
       return;
     }
-    clearLoadTimer();
-    awaitDocument(url);
+    overlay.cancelTimeout();
+    overlay.awaitDocument(url);
     controller.current.loadUrl(url);
-  };
+  }
 
-  const retry = () => {
-    tries.current += 1;
-    const url = failure?.url ?? pageUrl.current;
+  function retry(failedUrl: string | null) {
+    const url = failedUrl ?? pageUrl.current;
     // A view that has shown a document keeps it (and what the member typed into it).
     if (documentShown.current && controller.current) {
       const target = allowedHere(url) ? url : allowedHere(pageUrl.current) ? pageUrl.current : null;
       loadHere(target ?? view.address ?? '');
     } else remake(url);
-  };
-
-  /** The renderer went: a new view for the page, unless the page keeps taking it down. */
-  const remakeAfterCrash = () => {
-    const page = pageUrl.current ?? view.address ?? '';
-    const now = Date.now();
-    const recent = (remakes.current.get(page) ?? []).filter((t) => now - t < REMAKE_WINDOW_MS);
-    if (recent.length >= REMAKES_PER_PAGE) {
-      // No new view until a retry asks for one.
-      remakes.current.set(page, recent);
-      setRendererGone(true);
-      fail({ url: pageUrl.current, kind: 'other' });
-      return;
-    }
-    remakes.current.set(page, [...recent, now]);
-    remake(pageUrl.current);
-  };
-
-  // While the error shows, the page tries again by itself: after a growing wait, and at once
-  // when the connection or the app comes back. A hidden page waits until it is shown.
-  const retryNow = () => {
-    setRetrying(true);
-    retry();
-  };
-  const run = useEffectEvent(retryNow);
-  useEffect(() => {
-    if (failure === null || hidden) return;
-    const timer = setTimeout(run, pageRetryDelayMs(tries.current));
-    let offline = false;
-    const unsubscribe = network.subscribe((online) => {
-      if (online && offline) run();
-      offline = !online;
-    });
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') run();
-    });
-    return () => {
-      clearTimeout(timer);
-      unsubscribe();
-      foreground.remove();
-    };
-  }, [failure, hidden, network]);
-
-  // A page whose renderer went while it was out of sight, or while the app was in the
-  // background, loads again when it is shown.
-  const [, appStateChanged] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!rendererGone) return;
-    const subscription = AppState.addEventListener('change', appStateChanged);
-    return () => subscription.remove();
-  }, [rendererGone]);
-  useEffect(() => {
-    if (rendererGone && failure === null && !hidden && AppState.currentState !== 'background') {
-      remakeAfterCrash();
-    }
-  });
-
-  const openOutside = (url: string) =>
-    openOutsideLink(launcher, url, externalHostPatterns, loadHere);
-
-  const openedFirst = useRef(false);
-  useEffect(() => {
-    if (firstDecision !== 'outside' || openedFirst.current) return;
-    openedFirst.current = true;
-    openOutside(initialUrl);
-  });
-
-  const shouldLoad = (_controller: WebViewController, request: NavigationRequest): boolean => {
-    if (request.isMainFrame && isSameOriginBlob(request.url, pageUrl.current)) return true;
-    const decision = decideNavigation(request.url, request.isMainFrame, externalHostPatterns);
-    // The page stays where it is whether or not an outside app takes the address. An answer
-    // that may come after the platform has loaded the address anyway never opens it outside
-    // too (the platform's own rules send outside what belongs there).
-    if (decision === 'outside' && !request.answerMayBeLate && mayLaunch(request)) {
-      openOutside(request.url);
-    }
-    return decision === 'allow';
-  };
+  }
 
   if (view.address === null) {
     // Nothing to load here: the address went to an outside app (or is not one to open at all),
@@ -315,7 +176,7 @@ export function CustomWebView({
       // keyboard's way while it is out of sight.
       {...webOnly({ inert: hidden })}
     >
-      {rendererGone ? null : (
+      {recovery.gone ? null : (
         <PlatformWebView
           key={view.generation}
           initialUrl={view.address}
@@ -329,26 +190,24 @@ export function CustomWebView({
           style={styles.fill}
           onCreated={(created) => {
             controller.current = created;
-            awaitDocument(view.address);
-            if (!keepAlive) _startLoading();
+            overlay.awaitDocument(view.address);
+            if (!keepAlive) overlay.start();
           }}
           onLoadStart={(_controller, url) => {
             if (url !== null) pageUrl.current = url;
-            awaitDocument(url);
-            _startLoading();
+            overlay.awaitDocument(url);
+            overlay.start();
           }}
           onCommitted={(_controller, url) => {
             if (url !== null) pageUrl.current = url;
             documentShown.current = true;
-            clearLoadTimer();
+            overlay.cancelTimeout();
           }}
           onLoadStop={(loaded, url) => {
             if (url !== null) pageUrl.current = url;
             documentShown.current = true;
-            _stopLoading();
-            tries.current = 0;
-            setRetrying(false);
-            setFailure(null);
+            overlay.stop();
+            pageRetry.loaded();
             if (javaScript) loaded.evaluateJavascript(javaScript);
           }}
           onLoadFailed={(_controller, next) => {
@@ -357,37 +216,35 @@ export function CustomWebView({
             fail(next);
           }}
           onProgress={(_controller, percent) => {
-            if (percent === 100) _stopLoading();
+            if (percent === 100) overlay.stop();
           }}
           onVisitedHistory={(visited, url, isReload) => {
             if (url !== null) pageUrl.current = url;
             onVisitedHistoryUpdated?.(visited, url, isReload);
           }}
-          shouldLoad={shouldLoad}
-          onOutside={(_controller, request) => {
-            if (mayLaunch(request)) openOutside(request.url);
-          }}
+          shouldLoad={outside.shouldLoad}
+          onOutside={outside.onOutside}
           onRenderGone={() => {
             // The native view is dead: it goes now, and a new one loads the page (a hidden one
             // once it is shown again, and none while the app is in the background).
             controller.current = null;
-            clearLoadTimer();
-            if (hiddenNow.current || AppState.currentState === 'background') setRendererGone(true);
-            else remakeAfterCrash();
+            overlay.cancelTimeout();
+            recovery.lost();
           }}
           onHandlerCall={(args, callerUrl) => {
-            // Only the panel's website and the page this view was opened for may speak to the
-            // app (a consent page may live on another host of the panel).
-            const origin = originOf(callerUrl);
-            const trusted =
-              origin !== null && (origin === originOf(panelUrl) || origin === originOf(initialUrl));
-            if (javaScriptHandler && trusted) javaScriptHandler(args);
+            if (javaScriptHandler && mayCallApp(callerUrl, panelUrl, initialUrl)) {
+              javaScriptHandler(args);
+            }
           }}
         />
       )}
-      {_isLoading ? <TVXLoading /> : null}
-      {failure !== null ? (
-        <WebViewError failure={failure} retrying={retrying} onRetry={retryNow} />
+      {overlay.shown ? <TVXLoading /> : null}
+      {pageRetry.failure !== null ? (
+        <WebViewError
+          failure={pageRetry.failure}
+          retrying={pageRetry.retrying}
+          onRetry={pageRetry.retryNow}
+        />
       ) : null}
     </View>
   );

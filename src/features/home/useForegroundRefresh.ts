@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import type { AppDataCubit } from '../../core/cubits/AppDataCubit';
+import { useLookup } from '../../core/state/Cubit';
+import { WakeUps } from '../../core/wakeUps';
 
 /** How long the app must have been away before coming back reloads the panel data. */
 export const AWAY_BEFORE_RELOAD_MS = 60_000;
@@ -13,17 +14,14 @@ const clock = () => Date.now();
  * more away: the member may have earned coins elsewhere meanwhile. Equal data changes nothing.
  */
 export function useForegroundRefresh(cubit: AppDataCubit, now: () => number = clock): void {
-  useEffect(() => {
-    let leftAt: number | null = null;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') {
-        leftAt ??= now();
-        return;
-      }
-      const away = leftAt === null ? 0 : now() - leftAt;
-      leftAt = null;
-      if (away >= AWAY_BEFORE_RELOAD_MS) cubit.fetch().catch(() => {});
-    });
-    return () => subscription.remove();
-  }, [cubit, now]);
+  const wakeUps = useLookup(WakeUps);
+  useEffect(
+    () =>
+      wakeUps.subscribe((wake) => {
+        if (wake.cause === 'foreground' && wake.awayMs >= AWAY_BEFORE_RELOAD_MS) {
+          cubit.fetch().catch(() => {});
+        }
+      }, now),
+    [wakeUps, cubit, now],
+  );
 }

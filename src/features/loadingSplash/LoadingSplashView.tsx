@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { openPageInHome } from '../../core/navigation/openPageInHome';
 import { routeNames } from '../../core/navigation/routeNames';
 import { AppDataCubit, type AppDataState } from '../../core/cubits/AppDataCubit';
+import { LoadRetry } from '../../core/cubits/LoadRetry';
 import type { Menu } from '../../core/models/AppDataModel';
 import { CubitListener, useLookupFunction } from '../../core/state/Cubit';
 import { CustomLoading, LoadingType } from '../../shared/CustomLoading';
 import { HomeCubit } from '../home/HomeCubit';
 import { PushNotificationCubit } from '../pushNotifications/PushNotificationCubit';
-import { LoadRetry } from './LoadRetry';
 import { SplashProblem } from './SplashProblem';
 
 export interface LoadingSplashViewProps {

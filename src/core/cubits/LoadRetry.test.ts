@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { network } from '../../../test/fakes/network';
+import { WakeUps } from '../wakeUps';
 import { LoadRetry, retryDelayMs } from './LoadRetry';
 
 // The time-out that one request may take in all.
@@ -50,7 +51,7 @@ describe('LoadRetry.run', () => {
 
   it('tries at once, then after 1, 2 and 4 s, and stops at the first success', async () => {
     const { attempt, at } = attempts(3);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     await advance(60_000);
     expect(at).toEqual([0, 1000, 3000, 7000]);
     expect(removed).toBe(1);
@@ -59,7 +60,7 @@ describe('LoadRetry.run', () => {
 
   it('counts a thrown error as a failure', async () => {
     const attempt = jest.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(true);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     await advance(1000);
     expect(attempt).toHaveBeenCalledTimes(2);
   });
@@ -75,7 +76,7 @@ describe('LoadRetry.run', () => {
     ],
   ])('tries at once when %s, and the wait starts over', async (_name, wake) => {
     const { attempt, at } = attempts(Infinity);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     await advance(3500); // tries at 0, 1000, 3000; next one due at 7000
     wake();
     await advance(0);
@@ -86,7 +87,7 @@ describe('LoadRetry.run', () => {
 
   it('does not wake for a network that stays online or goes into the background', async () => {
     const { attempt } = attempts(Infinity);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     await advance(100);
     network.setOnline(true);
     appStateListeners.forEach((l) => l('background'));
@@ -100,7 +101,7 @@ describe('LoadRetry.run', () => {
       .fn<Promise<boolean>, []>()
       .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
       .mockResolvedValue(true);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     network.setOnline(false);
     network.setOnline(true);
     expect(attempt).toHaveBeenCalledTimes(1);
@@ -112,7 +113,7 @@ describe('LoadRetry.run', () => {
   it('stops for good when told, even with a try under way', async () => {
     let finish: (ok: boolean) => void = () => {};
     const attempt = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    const stop = new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    const stop = new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     stop();
     finish(false);
     network.setOnline(false);
@@ -124,7 +125,7 @@ describe('LoadRetry.run', () => {
 
   it('after a failure, waits first and then tries', async () => {
     const { attempt, at } = attempts(1);
-    new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt, { afterFailure: true });
+    new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt, { afterFailure: true });
     await advance(60_000);
     expect(at).toEqual([1000, 3000]);
   });
@@ -134,7 +135,7 @@ describe('LoadRetry.run', () => {
     const attempt = jest.fn(
       (_restart: boolean) => new Promise<boolean>((resolve) => finishers.push(resolve)),
     );
-    const stop = new LoadRetry(network, REQUEST_TIMEOUT_MS).run(attempt);
+    const stop = new LoadRetry(new WakeUps(network), REQUEST_TIMEOUT_MS).run(attempt);
     const wake = () => appStateListeners.forEach((l) => l('active'));
 
     await advance(REQUEST_TIMEOUT_MS - 1);
