@@ -9,6 +9,10 @@
 //
 // By default the reports arrive by themselves, the slide ending once Settling is heard; after
 // `hold()`, a test delivers them (`deliverReports`) and ends the slides (`endSlides`) itself.
+//
+// A touch on a drawer that is still sliding is the layout's, not the menu's, unless the drawer is
+// locked (DrawerLayout's ViewDragCallback.tryCaptureView refuses a locked drawer;
+// ViewDragHelper.shouldInterceptTouchEvent catches a settling one): `takesTouch()`.
 import { act, Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -23,6 +27,7 @@ interface Props {
   onDrawerOpen?(): void;
   onDrawerClose?(): void;
   onDrawerStateChanged?(state: DrawerState): void;
+  drawerLockMode?: 'unlocked' | 'locked-closed' | 'locked-open';
   children?: ReactNode;
 }
 
@@ -97,6 +102,11 @@ export class FakeDrawerLayout extends Component<Props> {
       else this.report('close', () => this.props.onDrawerClose?.());
     }
     this.reportState('Idle');
+  }
+
+  /** Whether a touch on the drawer now is taken by the layout instead of reaching the menu. */
+  takesTouch(): boolean {
+    return this.slidingTo !== null && (this.props.drawerLockMode ?? 'unlocked') === 'unlocked';
   }
 
   openDrawer() {

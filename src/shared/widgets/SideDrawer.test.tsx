@@ -98,3 +98,16 @@ it('an opening turned back before it ends is heard only as the rest, closed', as
   expect(heard).toEqual(['closed']);
   expect(drawerLayout('right').isOpen).toBe(false);
 });
+
+it('lets a tap reach the menu while an opening it was asked for slides in', async () => {
+  drawerLayouts.hold();
+  await render(<Frame />);
+  await act(async () => control.setOpen(true));
+  expect(drawerLayouts.shown('right')).toBe(true);
+  expect(drawerLayout('right').takesTouch()).toBe(false);
+  drawerLayouts.endSlides();
+  await drawerLayouts.deliverReports();
+  expect(heard).toEqual(['open']);
+  // At rest it is unlocked again, so a swipe can close it.
+  expect(drawerLayout('right').props.drawerLockMode).toBe('unlocked');
+});

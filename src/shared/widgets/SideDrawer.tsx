@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { DrawerLayoutAndroid, LogBox, useWindowDimensions } from 'react-native';
 
 import type { SideDrawerProps } from './SideDrawer.types';
@@ -37,6 +37,12 @@ export function SideDrawer({
   const { width } = useWindowDimensions();
   const opened = useRef(false);
   const swiping = useRef(false);
+  // While an opening the app asked for slides in, the drawer is locked open: the platform's
+  // drawer catches a drawer that is still settling on the first touch unless it is locked
+  // (DrawerLayout's ViewDragCallback.tryCaptureView, ViewDragHelper.shouldInterceptTouchEvent),
+  // so a tap on the menu as it slides in would never reach the menu.
+  const [restsOpen, setRestsOpen] = useState(false);
+  const slidingIn = open && !restsOpen;
 
   useEffect(() => {
     if (open === opened.current) return;
@@ -57,12 +63,15 @@ export function SideDrawer({
       drawerWidth={width}
       drawerBackgroundColor={backgroundColor}
       renderNavigationView={() => <>{renderContent()}</>}
+      drawerLockMode={slidingIn ? 'locked-open' : 'unlocked'}
       onDrawerOpen={() => {
         opened.current = true;
+        setRestsOpen(true);
         onOpen();
       }}
       onDrawerClose={() => {
         opened.current = false;
+        setRestsOpen(false);
         onClose();
       }}
       onDrawerStateChanged={(state) => {
