@@ -5,7 +5,7 @@ import { MenuType, type Menu } from '../../core/models/AppDataModel';
 import { useLookupFunction } from '../../core/state/Cubit';
 import { useOpenMenuLink } from './menuLink';
 import { lookOf } from './menuLooks';
-import { specialActionOf } from './specialEntries';
+import { specialActionOf } from './entryActions';
 
 /** The entries, with a divider between two hamburger entries. */
 export function MenuEntries({ items, type }: { items: readonly Menu[]; type: MenuType }) {

@@ -12,7 +12,7 @@ import { MenuEntries } from './MenuEntries';
 import { MenuHeader } from './MenuHeader';
 import { lookOf } from './menuLooks';
 
-export { logoutFallbackTexts, specialKeys } from './specialEntries';
+export { logoutFallbackTexts, specialKeys } from './entryActions';
 
 const selectModel = (state: AppDataState) => (state.data.succeeded ? state.data.result : null);
 
