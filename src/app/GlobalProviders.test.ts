@@ -1,5 +1,5 @@
 import { HomeCubit } from '../features/home/HomeCubit';
-import { LoadRetry } from '../features/loadingSplash/LoadRetry';
+import { LoadRetry } from '../core/cubits/LoadRetry';
 import { LoginCubit } from '../features/login/LoginCubit';
 import { LogoutCubit } from '../features/logout/LogoutCubit';
 import { PushNotificationCubit } from '../features/pushNotifications/PushNotificationCubit';

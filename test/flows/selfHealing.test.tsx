@@ -7,7 +7,7 @@ import { DEMO_MEMBER } from '../../local-panel/state';
 import { request } from '../../local-panel/testPanel';
 import { texts } from '../../local-panel/texts';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
-import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
+import { LoadRetry } from '../../src/core/cubits/LoadRetry';
 import { ads } from '../fakes/ads';
 import { cookieStore } from '../fakes/cookieStore';
 import { network } from '../fakes/network';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { startLocalPanel } from '../../local-panel/server';
 import { AppDataCubit } from '../../src/core/cubits/AppDataCubit';
-import { LoadRetry } from '../../src/features/loadingSplash/LoadRetry';
+import { LoadRetry } from '../../src/core/cubits/LoadRetry';
 import { network } from '../fakes/network';
 import { localPanelForTests } from '../panel';
 import { eventually, lookup, renderRoutes, routeStack } from '../renderRoutes';

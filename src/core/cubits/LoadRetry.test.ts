@@ -1,8 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { network } from '../../../test/fakes/network';
+import { retryDelayMs } from '../backoff';
 import { WakeUps } from '../wakeUps';
-import { LoadRetry, retryDelayMs } from './LoadRetry';
+import { LoadRetry } from './LoadRetry';
 
 // The time-out that one request may take in all.
 const REQUEST_TIMEOUT_MS = 20_000;

@@ -2,8 +2,6 @@ import { retryDelayMs } from '../backoff';
 import type { WakeUps } from '../wakeUps';
 import type { RetryRunner } from './AppDataCubit';
 
-export { retryDelayMs };
-
 /**
  * Repeats a load until it succeeds: after a growing wait, and at once when the app comes back to
  * the foreground or the network comes back (either may be why it failed; the wait starts over).
