@@ -1,4 +1,32 @@
 import { act } from '@testing-library/react-native';
+import { createElement, useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+
+/** What the library's stand-in keeps of the web view it last drew. */
+export const libraryView = {
+  props: {} as Record<string, unknown>,
+  /** The scripts handed to `injectJavaScript`, in order. */
+  injected: [] as string[],
+  reloads: 0,
+};
+
+/**
+ * The library's module for `jest.mock('react-native-webview', …)`: one WebView that keeps its
+ * props and the commands it gets in `libraryView`, which each test file resets.
+ */
+export function webViewModuleStandIn() {
+  function WebView({ ref, ...props }: { ref?: Ref<unknown> } & Record<string, unknown>) {
+    libraryView.props = props;
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => libraryView.injected.push(script),
+      reload: () => {
+        libraryView.reloads += 1;
+      },
+    }));
+    return createElement(View, { testID: 'native-web-view' });
+  }
+  return { WebView };
+}
 
 type Handler = ((event: unknown) => void) | undefined;
 

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { renderWithPorts } from '../fakePorts';
 import { demoPanelData, loadedPanelData } from '../loadedPanelData';
 import { eventually, renderRoutes } from '../renderRoutes';
-import { sendLibraryEvent } from '../webViewLibraryEvents';
+import { libraryView, sendLibraryEvent } from '../webViewLibraryEvents';
 import { developmentSettings as settings } from '../panelSettings';
 import { routeArgs, routeNames } from '../../src/core/navigation/routeNames';
 import { ConsentManagerNavAction } from '../../src/core/navigation/ConsentManagerNavAction';
@@ -21,23 +21,13 @@ jest.unmock('../../src/platform/webView');
 
 type Props = Record<string, unknown>;
 
-const library = { props: {} as Props, reloads: 0 };
+const library = libraryView;
 
-jest.mock('react-native-webview', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WebView({ ref, ...props }: { ref?: unknown } & Props) {
-    library.props = props as Props;
-    useImperativeHandle(ref as never, () => ({
-      injectJavaScript: () => {},
-      reload: () => {
-        library.reloads += 1;
-      },
-    }));
-    return <View testID="native-web-view" />;
-  }
-  return { WebView };
-});
+jest.mock('react-native-webview', () =>
+  jest
+    .requireActual<typeof import('../webViewLibraryEvents')>('../webViewLibraryEvents')
+    .webViewModuleStandIn(),
+);
 
 // The layout as a plain view that keeps its props, with the web view inside it.
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {

@@ -25,29 +25,20 @@ import { screen } from '@testing-library/react-native';
 import { fakePage } from '../fakePage';
 import { renderWithPorts } from '../fakePorts';
 import { launcher } from '../fakes/launcher';
-import { libraryClient, sendLibraryEvent } from '../webViewLibraryEvents';
+import { libraryClient, libraryView, sendLibraryEvent } from '../webViewLibraryEvents';
 import { developmentSettings as settings } from '../panelSettings';
 import { consentButtonIds, consentScript } from '../../src/features/onboarding/ConsentManagerView';
 import { CustomWebView } from '../../src/shared/CustomWebView';
 
 jest.unmock('../../src/platform/webView');
 
-type Props = Record<string, unknown>;
+const library = libraryView;
 
-const library = { props: {} as Props, injected: [] as string[] };
-
-jest.mock('react-native-webview', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WebView({ ref, ...props }: { ref?: unknown } & Props) {
-    library.props = props as Props;
-    useImperativeHandle(ref as never, () => ({
-      injectJavaScript: (script: string) => library.injected.push(script),
-    }));
-    return <View testID="native-web-view" />;
-  }
-  return { WebView };
-});
+jest.mock('react-native-webview', () =>
+  jest
+    .requireActual<typeof import('../webViewLibraryEvents')>('../webViewLibraryEvents')
+    .webViewModuleStandIn(),
+);
 
 beforeEach(() => {
   library.props = {};
